@@ -1,0 +1,218 @@
+// The local course server: the study host's REST endpoints on loopback, with seeded data, CORS
+// for the dev origins and a test-only view of what it received.
+
+import { readFile } from 'node:fs/promises'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { type Clock, systemClock } from './clock'
+import type { CourseContext } from './context'
+import { fail } from './envelope'
+import { type Fixtures, loadFixtures } from './fixtures'
+import { type CourseReply, type CourseRequest, Router } from './router'
+import { baseRoutes } from './routes/base'
+
+export interface ReceivedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string>
+}
+
+export interface CourseServerOptions {
+  port?: number
+  host?: string
+  clock?: Clock
+  fixtures?: Fixtures
+  /** Origins allowed to call across origins (the dev server's, by default). */
+  corsOrigins?: string[]
+  /** Where the server's own console lines go (SMS codes, start-up). */
+  print?: (line: string) => void
+}
+
+/** The app's own request headers, which a cross-origin call must be allowed to send. */
+const APP_HEADERS = [
+  'content-type',
+  'platform',
+  'os-version',
+  'model',
+  'app-version',
+  'platformSpecial',
+  'token',
+]
+
+const publicDir = fileURLToPath(new URL('../public/', import.meta.url))
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.vtt': 'text/vtt; charset=utf-8',
+}
+
+export class CourseServer {
+  readonly router = new Router()
+  readonly received: ReceivedRequest[] = []
+  private readonly server: Server
+  private readonly corsOrigins: Set<string>
+  readonly print: (line: string) => void
+
+  constructor(private readonly options: CourseServerOptions = {}) {
+    this.print = options.print ?? ((line) => console.log(line))
+    this.corsOrigins = new Set(options.corsOrigins ?? ['http://127.0.0.1:5173', 'http://localhost:5173'])
+    const context: CourseContext = {
+      router: this.router,
+      clock: options.clock ?? systemClock,
+      data: options.fixtures ?? loadFixtures(),
+    }
+    baseRoutes(context)
+    this.server = createServer((req, res) => {
+      this.serve(req, res).catch((error) => {
+        this.print(`course server: ${req.method} ${req.url} failed: ${String(error)}`)
+        if (!res.headersSent) res.writeHead(500)
+        res.end()
+      })
+    })
+  }
+
+  /** Starts listening; resolves with the base address ("http://127.0.0.1:8787/"). */
+  start(): Promise<string> {
+    return new Promise((resolve, reject) => {
+      this.server.once('error', reject)
+      this.server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', () => {
+        const { address, port } = this.server.address() as AddressInfo
+        resolve(`http://${address}:${port}/`)
+      })
+    })
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => {
+      this.server.closeAllConnections()
+      this.server.close(() => resolve())
+    })
+  }
+
+  private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const method = (req.method ?? 'GET').toUpperCase()
+    this.allowOrigin(req, res)
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end()
+      return
+    }
+    if (url.pathname.startsWith('/__test__/')) {
+      this.serveTestView(method, url.pathname, res)
+      return
+    }
+    if (!url.pathname.startsWith('/api/')) {
+      await this.serveStatic(url.pathname, res)
+      return
+    }
+
+    const path = url.pathname.slice(1)
+    const request: CourseRequest = {
+      method,
+      path,
+      params: {},
+      query: Object.fromEntries(url.searchParams),
+      body: await readBody(req),
+      headers: req.headers,
+    }
+    this.received.push({
+      method,
+      path,
+      query: request.query,
+      body: request.body,
+      headers: Object.fromEntries(
+        APP_HEADERS.map((name) => [name, req.headers[name.toLowerCase()]]).filter(
+          ([, value]) => typeof value === 'string',
+        ),
+      ) as Record<string, string>,
+    })
+
+    const found = this.router.match(method, path)
+    let reply: CourseReply
+    if (found === 'no-path') reply = { status: 404, ...fail('接口不存在', 404) }
+    else if (found === 'no-method') reply = { status: 405, ...fail('请求方式不支持', 405) }
+    else reply = await found.handler({ ...request, params: found.params })
+    send(res, reply)
+  }
+
+  private allowOrigin(req: IncomingMessage, res: ServerResponse): void {
+    const origin = req.headers.origin
+    if (!origin || !this.corsOrigins.has(origin)) return
+    res.setHeader('Access-Control-Allow-Origin', origin)
+    res.setHeader('Vary', 'Origin')
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    res.setHeader('Access-Control-Allow-Headers', APP_HEADERS.join(', '))
+    res.setHeader('Access-Control-Max-Age', '600')
+  }
+
+  private serveTestView(method: string, path: string, res: ServerResponse): void {
+    if (method === 'GET' && path === '/__test__/received') {
+      send(res, { json: this.received })
+    } else if (method === 'POST' && path === '/__test__/reset') {
+      this.received.length = 0
+      send(res, { status: 204 })
+    } else {
+      send(res, { status: 404, text: 'not found' })
+    }
+  }
+
+  private async serveStatic(pathname: string, res: ServerResponse): Promise<void> {
+    let relative: string
+    try {
+      relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
+    } catch {
+      send(res, { status: 400, text: 'bad path' })
+      return
+    }
+    const file = join(publicDir, relative)
+    if (!file.startsWith(publicDir) || relative.split(sep).includes('..')) {
+      send(res, { status: 404, text: 'not found' })
+      return
+    }
+    try {
+      const content = await readFile(file)
+      res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' })
+      res.end(content)
+    } catch {
+      send(res, { status: 404, text: 'not found' })
+    }
+  }
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = []
+  for await (const chunk of req) chunks.push(chunk as Buffer)
+  if (chunks.length === 0) return null
+  const text = Buffer.concat(chunks).toString('utf8')
+  if (!text) return null
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function send(res: ServerResponse, reply: CourseReply): void {
+  const status = reply.status ?? 200
+  if (reply.text !== undefined) {
+    res.writeHead(status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8' })
+    res.end(reply.text)
+  } else if (reply.json !== undefined) {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
+    res.end(JSON.stringify(reply.json))
+  } else {
+    res.writeHead(status).end()
+  }
+}

@@ -1,0 +1,27 @@
+// The simulated host's settings: what a real device would decide (its API level, a refused
+// permission, a failing call). Read from the page's query (?host.androidVersion=30), then from
+// localStorage ("simhost.androidVersion"), then the defaults.
+
+export interface HostSettings {
+  /** The Android SDK level that "getAndroidVersion" answers; "hang" never answers. */
+  androidVersion: number | 'hang'
+}
+
+export const defaultSettings: HostSettings = {
+  androidVersion: 34,
+}
+
+export function readSettings(search: string, storage: Pick<Storage, 'getItem'> | undefined): HostSettings {
+  const query = new URLSearchParams(search)
+  const read = (name: keyof HostSettings): string | null =>
+    query.get(`host.${name}`) ?? storage?.getItem(`simhost.${name}`) ?? null
+  const version = read('androidVersion')
+  return {
+    androidVersion:
+      version === 'hang'
+        ? 'hang'
+        : version !== null && /^\d+$/.test(version)
+          ? Number(version)
+          : defaultSettings.androidVersion,
+  }
+}

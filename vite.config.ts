@@ -1,0 +1,43 @@
+/// <reference types="vitest/config" />
+// Builds the app; in every mode but production it also loads the simulated host before the app.
+
+import react from '@vitejs/plugin-react'
+import { defineConfig, type Plugin } from 'vite'
+
+// Date-times are read in the students' time zone; tests pin it so that they read the same everywhere.
+process.env.TZ = 'Asia/Shanghai'
+
+const courseServer = `http://127.0.0.1:${process.env.COURSE_SERVER_PORT ?? '8787'}`
+
+/** Paths of the study host that the dev and preview servers hand to the local course server. */
+const studyHostPaths = ['/api', '/user_agreement.html', '/user_privacy.html', '/static']
+
+function simulatedHost(mode: string): Plugin {
+  return {
+    name: 'simulated-host',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const tag = mode === 'production' ? '' : '<script type="module" src="/dev/host/src/boot.ts"></script>'
+        return html.replace('<!--simulated-host-->', tag)
+      },
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const proxy = Object.fromEntries(studyHostPaths.map((path) => [path, { target: courseServer }]))
+  return {
+    base: './',
+    plugins: [react(), simulatedHost(mode)],
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
+    preview: { host: '127.0.0.1', proxy },
+    build: { target: 'es2022', sourcemap: true },
+    test: {
+      include: ['{src,packages,dev}/**/*.test.{ts,tsx}'],
+      environment: 'node',
+      restoreMocks: true,
+      unstubGlobals: true,
+    },
+  }
+})
