@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 // Builds the app; in every mode but production it also loads the simulated host before the app.
 
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
 
@@ -25,6 +27,17 @@ function simulatedHost(mode: string): Plugin {
   }
 }
 
+/** Outside production the build also carries the browser tests' own pages (e2e/pages/*.html). */
+function testPages(mode: string): Record<string, string> {
+  const pages: Record<string, string> = { main: fileURLToPath(new URL('index.html', import.meta.url)) }
+  if (mode === 'production') return pages
+  const dir = new URL('e2e/pages/', import.meta.url)
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.html'))) {
+    pages[`e2e-${name.slice(0, -5)}`] = fileURLToPath(new URL(name, dir))
+  }
+  return pages
+}
+
 export default defineConfig(({ mode }) => {
   const proxy = Object.fromEntries(studyHostPaths.map((path) => [path, { target: courseServer }]))
   return {
@@ -32,7 +45,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), simulatedHost(mode)],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },
-    build: { target: 'es2022', sourcemap: true },
+    build: { target: 'es2022', sourcemap: true, rollupOptions: { input: testPages(mode) } },
     test: {
       include: ['{src,packages,dev}/**/*.test.{ts,tsx}'],
       environment: 'node',

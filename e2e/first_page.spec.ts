@@ -23,3 +23,8 @@ test('a host that never answers leaves the screen empty', async ({ page }) => {
   await page.waitForTimeout(300)
   await expect(page.locator('#root')).toBeEmpty()
 })
+
+test('a test page reaches the simulated host through the channels package', async ({ page }) => {
+  await page.goto('./e2e/pages/channels.html?host.androidVersion=30')
+  await expect(page.locator('#out')).toHaveText('{"level":30,"missing":"MissingPluginException"}')
+})
