@@ -17,6 +17,7 @@ function chromium(): string {
 
 const coursePort = process.env.E2E_COURSE_SERVER_PORT ?? '8797'
 const appPort = process.env.E2E_APP_PORT ?? '4179'
+const dist = process.env.E2E_DIST ?? 'dist-simulated'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -55,7 +56,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node_modules/.bin/vite preview --mode simulated --outDir dist-simulated --port ${appPort} --strictPort`,
+      command: `node_modules/.bin/vite preview --mode simulated --outDir ${dist} --port ${appPort} --strictPort`,
       env: { COURSE_SERVER_PORT: coursePort },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
