@@ -1,13 +1,18 @@
 /// <reference types="vitest/config" />
 // Builds the app; in every mode but production it also loads the simulated host before the app.
 
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
 
 // Date-times are read in the students' time zone; tests pin it so that they read the same everywhere.
 process.env.TZ = 'Asia/Shanghai'
+
+const pkg = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8')) as {
+  name: string
+  version: string
+}
 
 const courseServer = `http://127.0.0.1:${process.env.COURSE_SERVER_PORT ?? '8787'}`
 
@@ -42,6 +47,11 @@ export default defineConfig(({ mode }) => {
   const proxy = Object.fromEntries(studyHostPaths.map((path) => [path, { target: courseServer }]))
   return {
     base: './',
+    define: {
+      __APP_NAME__: JSON.stringify('青川知屿'),
+      __APP_PACKAGE__: JSON.stringify(pkg.name),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
     plugins: [react(), simulatedHost(mode)],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },

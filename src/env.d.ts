@@ -1,0 +1,8 @@
+// Values the build puts into the app (see vite.config.ts).
+
+/** The app's display name. */
+declare const __APP_NAME__: string
+/** The app's package name. */
+declare const __APP_PACKAGE__: string
+/** The app's version name, three numbers separated by dots. */
+declare const __APP_VERSION__: string
