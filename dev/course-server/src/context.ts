@@ -1,11 +1,42 @@
-// What every group of routes gets: the router to add to, the clock and the seeded data.
+// What every area of endpoints gets, and the shape of the handlers an area fills in.
 
 import type { Clock } from './clock'
+import type { LoginEndpointName, PublicEndpointName } from './endpoints'
 import type { Fixtures } from './fixtures'
-import type { Router } from './router'
+import type { CourseReply, CourseRequest } from './router'
+import type { Session, Sessions } from './sessions'
+import type { SmsCodes } from './sms'
 
 export interface CourseContext {
-  router: Router
   clock: Clock
   data: Fixtures
+  sessions: Sessions
+  smsCodes: SmsCodes
+  print: (line: string) => void
+}
+
+type Reply = CourseReply | Promise<CourseReply>
+
+/** A handler of an endpoint that needs a login: the token has been checked before it runs. */
+export type StudentHandler = (request: CourseRequest, session: Session) => Reply
+export type PublicHandler = (request: CourseRequest) => Reply
+
+/** The endpoints one area provides, by name; those left out answer that they are not provided yet. */
+export type AreaHandlers = { [N in LoginEndpointName]?: StudentHandler } & {
+  [N in PublicEndpointName]?: PublicHandler
+}
+
+export type Area = (context: CourseContext) => AreaHandlers
+
+/** A request parameter as text, from the query first and then the JSON body (the app sends both for GET). */
+export function param(request: CourseRequest, name: string): string | undefined {
+  const fromQuery = request.query[name]
+  if (fromQuery !== undefined) return fromQuery
+  const body = request.body
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const value = (body as Record<string, unknown>)[name]
+    if (typeof value === 'string') return value
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  }
+  return undefined
 }

@@ -4,13 +4,76 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
+/** The profile fields of an account other than those the account itself holds (id, name, phone). */
+export interface Profile {
+  gender?: number
+  moocStudentId?: string
+  birthday?: string
+  phoneReserve?: string
+  nickname?: string
+  tavionlineOpenId?: string
+  isMooc?: number
+  courseIds?: number[]
+  status?: number
+  idNumber?: string
+  wxNumber?: string
+  degreeName?: string
+  emergencyContact?: string
+  emergencyPhone?: string
+  relationship?: string
+  certificateType?: string
+  hasExamInfo?: number
+  examiningNumber?: string
+  adminPassword?: string
+}
+
 export interface Account {
+  /** The student id: viewing records, messages and courses belong to it. */
+  id: number
   phone: string
   name: string
+  /** "2" chooses the timetable-first tab set; any other text the study or live tab sets. */
+  studentType: string
+  hasSelfExam?: number
+  hasCertificate?: number
+  hasPassword?: boolean
+  /** When set, the server's second login into the MOOC platform fails with this text. */
+  moocLoginFailure?: string
+  profile: Profile
+}
+
+export interface ExamType {
+  detailId: number
+  dictId: number
+  label: string
+  value: string
+}
+
+/** One message of a student, in the fields the message list shows. */
+export interface Message {
+  id: number
+  studentId: number
+  /** 1 learning reminder, 2 announcement, 3 course-selection reminder. */
+  type: number
+  messageId?: number
+  jpushMsgId?: string
+  title: string
+  /** HTML. */
+  content: string
+  coverPic?: string
+  status?: number
+  sendTime: string
+  createTime?: string
+  updateTime?: string
+  jumpUrl?: string
+  /** 0 unread, 1 read. */
+  isRead: number
 }
 
 export interface Fixtures {
   accounts: Account[]
+  examTypes: ExamType[]
+  messages: Message[]
 }
 
 export const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url))
@@ -19,5 +82,7 @@ export function loadFixtures(dir = fixturesDir): Fixtures {
   const read = <T>(name: string): T => JSON.parse(readFileSync(`${dir}${name}`, 'utf8')) as T
   return {
     accounts: read<Account[]>('accounts.json'),
+    examTypes: read<ExamType[]>('exam_types.json'),
+    messages: read<Message[]>('messages.json'),
   }
 }

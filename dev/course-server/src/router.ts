@@ -69,8 +69,10 @@ export class Router {
   }
 }
 
+// Empty segments are kept: the app leaves one where a path parameter is missing
+// ("api/app/message/info/"), and such a path still reaches its endpoint.
 function split(path: string): string[] {
-  return path.split('/').filter((s) => s.length > 0)
+  return path.replace(/^\/+/, '').split('/')
 }
 
 function matchSegments(pattern: string[], segments: string[]): Record<string, string> | null {

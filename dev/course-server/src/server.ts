@@ -7,11 +7,14 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { type Clock, systemClock } from './clock'
-import type { CourseContext } from './context'
-import { fail } from './envelope'
+import type { AreaHandlers, CourseContext, PublicHandler, StudentHandler } from './context'
+import { endpoints, NOT_PROVIDED } from './endpoints'
+import { fail, sessionOver } from './envelope'
 import { type Fixtures, loadFixtures } from './fixtures'
-import { type CourseReply, type CourseRequest, Router } from './router'
-import { baseRoutes } from './routes/base'
+import { type CourseReply, type CourseRequest, type Handler, Router } from './router'
+import { areas } from './routes'
+import { DEFAULT_TOKEN_LIFETIME_MS, Sessions } from './sessions'
+import { SmsCodes } from './sms'
 
 export interface ReceivedRequest {
   method: string
@@ -30,6 +33,8 @@ export interface CourseServerOptions {
   corsOrigins?: string[]
   /** Where the server's own console lines go (SMS codes, start-up). */
   print?: (line: string) => void
+  /** How long a login token lasts (12 hours by default), measured by `clock`. */
+  tokenLifetimeMs?: number
 }
 
 /** The app's own request headers, which a cross-origin call must be allowed to send. */
@@ -64,16 +69,23 @@ export class CourseServer {
   private readonly server: Server
   private readonly corsOrigins: Set<string>
   readonly print: (line: string) => void
+  private readonly sessions: Sessions
+  private readonly smsCodes: SmsCodes
 
   constructor(private readonly options: CourseServerOptions = {}) {
     this.print = options.print ?? ((line) => console.log(line))
     this.corsOrigins = new Set(options.corsOrigins ?? ['http://127.0.0.1:5173', 'http://localhost:5173'])
+    const clock = options.clock ?? systemClock
+    this.sessions = new Sessions(clock, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS)
+    this.smsCodes = new SmsCodes(clock, this.print)
     const context: CourseContext = {
-      router: this.router,
-      clock: options.clock ?? systemClock,
+      clock,
       data: options.fixtures ?? loadFixtures(),
+      sessions: this.sessions,
+      smsCodes: this.smsCodes,
+      print: this.print,
     }
-    baseRoutes(context)
+    this.addEndpoints(Object.assign({}, ...areas.map((area) => area(context))) as AreaHandlers)
     this.server = createServer((req, res) => {
       this.serve(req, res).catch((error) => {
         this.print(`course server: ${req.method} ${req.url} failed: ${String(error)}`)
@@ -81,6 +93,27 @@ export class CourseServer {
         res.end()
       })
     })
+  }
+
+  /** Every endpoint of the table gets a route: its handler behind the token check, or "not provided yet". */
+  private addEndpoints(handlers: AreaHandlers): void {
+    const byName = handlers as Record<string, PublicHandler | StudentHandler | undefined>
+    for (const endpoint of endpoints) {
+      const handler = byName[endpoint.name]
+      let route: Handler
+      if (!endpoint.login) {
+        route = (handler as PublicHandler | undefined) ?? (() => fail(NOT_PROVIDED.msg, NOT_PROVIDED.code))
+      } else {
+        route = (request) => {
+          const token = request.headers.token
+          const session = this.sessions.find(typeof token === 'string' ? token : undefined)
+          if (!session) return sessionOver()
+          if (!handler) return fail(NOT_PROVIDED.msg, NOT_PROVIDED.code)
+          return (handler as StudentHandler)(request, session)
+        }
+      }
+      this.router.add(endpoint.method, endpoint.path, route)
+    }
   }
 
   /** Starts listening; resolves with the base address ("http://127.0.0.1:8787/"). */
@@ -110,7 +143,7 @@ export class CourseServer {
       return
     }
     if (url.pathname.startsWith('/__test__/')) {
-      this.serveTestView(method, url.pathname, res)
+      this.serveTestView(method, url.pathname, url.searchParams, res)
       return
     }
     if (!url.pathname.startsWith('/api/')) {
@@ -157,11 +190,18 @@ export class CourseServer {
     res.setHeader('Access-Control-Max-Age', '600')
   }
 
-  private serveTestView(method: string, path: string, res: ServerResponse): void {
+  private serveTestView(method: string, path: string, query: URLSearchParams, res: ServerResponse): void {
     if (method === 'GET' && path === '/__test__/received') {
       send(res, { json: this.received })
     } else if (method === 'POST' && path === '/__test__/reset') {
       this.received.length = 0
+      send(res, { status: 204 })
+    } else if (method === 'GET' && path === '/__test__/sms-code') {
+      const phone = query.get('phone') ?? ''
+      const code = this.smsCodes.current(phone)
+      send(res, code ? { json: { phone, code } } : { status: 404, json: { phone, code: null } })
+    } else if (method === 'POST' && path === '/__test__/expire-tokens') {
+      this.sessions.expireAll()
       send(res, { status: 204 })
     } else {
       send(res, { status: 404, text: 'not found' })

@@ -1,11 +1,9 @@
-// Endpoints of the base dictionary and the server time.
+// Endpoints of the base dictionary and the server time: the two that answer without an envelope.
 
 import { formatDateTime } from '../clock'
-import type { CourseContext } from '../context'
+import type { Area } from '../context'
 
-export function baseRoutes({ router, clock }: CourseContext): void {
-  router.get('api/app/base/currentTime', () => ({
-    text: formatDateTime(clock()),
-    contentType: 'text/plain; charset=utf-8',
-  }))
-}
+export const baseRoutes: Area = ({ clock, data }) => ({
+  synchronisedTime: () => ({ text: formatDateTime(clock()), contentType: 'text/plain; charset=utf-8' }),
+  examType: () => ({ json: data.examTypes }),
+})

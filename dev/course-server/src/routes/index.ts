@@ -1,0 +1,9 @@
+// The areas of endpoints the server provides; an endpoint no area names answers "not provided yet".
+
+import type { Area } from '../context'
+import { baseRoutes } from './base'
+import { loginRoutes } from './login'
+import { messageRoutes } from './message'
+import { myRoutes } from './my'
+
+export const areas: Area[] = [baseRoutes, loginRoutes, myRoutes, messageRoutes]
