@@ -1,9 +1,11 @@
 // The simulated host, for the dev server and the browser tests only.
 
+export { MEETING_REPORT_DELAY_MS, registerMeetingChannels } from './channels/meeting'
 export { registerStartupChannels } from './channels/startup'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
 
+import { registerMeetingChannels } from './channels/meeting'
 import { registerStartupChannels } from './channels/startup'
 import type { HostSettings } from './settings'
 import { SimulatedHost } from './simulated_host'
@@ -12,5 +14,6 @@ import { SimulatedHost } from './simulated_host'
 export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   const host = new SimulatedHost()
   registerStartupChannels(host, settings)
+  registerMeetingChannels(host)
   return host
 }
