@@ -1,10 +1,12 @@
 // The simulated host, for the dev server and the browser tests only.
 
+export { registerDeviceChannels } from './channels/device'
 export { MEETING_REPORT_DELAY_MS, registerMeetingChannels } from './channels/meeting'
 export { registerStartupChannels } from './channels/startup'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
 
+import { registerDeviceChannels } from './channels/device'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerStartupChannels } from './channels/startup'
 import type { HostSettings } from './settings'
@@ -14,6 +16,7 @@ import { SimulatedHost } from './simulated_host'
 export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   const host = new SimulatedHost()
   registerStartupChannels(host, settings)
+  registerDeviceChannels(host, settings)
   registerMeetingChannels(host)
   return host
 }

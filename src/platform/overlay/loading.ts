@@ -1,0 +1,108 @@
+// The app's one shared loading overlay and its toasts, driven from controllers and drawn by OverlayHost.
+
+import { action, computed, makeObservable, observable } from 'mobx'
+
+export type OverlayKind = 'loading' | 'toast' | 'error' | 'success'
+
+export interface OverlayView {
+  readonly kind: OverlayKind
+  readonly text: string
+  /** Only toasts: a tap on the toast closes it. */
+  readonly dismissOnTap: boolean
+  /** Only the loading overlay: the spinner's colour (white when absent). */
+  readonly indicatorColor?: string
+}
+
+export interface LoadingOptions {
+  indicatorColor?: string
+}
+
+export interface ToastOptions {
+  dismissOnTap?: boolean
+}
+
+export const DEFAULT_TOAST_DURATION_MS = 2000
+
+export class LoadingOverlay {
+  /** What the overlay shows now; null when nothing is shown. */
+  current: OverlayView | null = null
+  toastDurationMs = DEFAULT_TOAST_DURATION_MS
+  private toastTimer: ReturnType<typeof setTimeout> | undefined
+
+  constructor() {
+    makeObservable<LoadingOverlay, 'show'>(this, {
+      current: observable.ref,
+      toastDurationMs: observable,
+      isShowing: computed,
+      show: action,
+      dismiss: action,
+      setToastDuration: action,
+    })
+  }
+
+  get isShowing(): boolean {
+    return this.current !== null
+  }
+
+  /** Blocks touches on the page until `dismiss`; a tap does not close it. */
+  showLoading(text = '', options: LoadingOptions = {}): void {
+    this.show({ kind: 'loading', text, dismissOnTap: false, indicatorColor: options.indicatorColor })
+  }
+
+  showToast(text: string, options: ToastOptions = {}): void {
+    this.show({ kind: 'toast', text, dismissOnTap: options.dismissOnTap ?? false })
+  }
+
+  /** A toast with an error mark. */
+  showError(text: string, options: ToastOptions = {}): void {
+    this.show({ kind: 'error', text, dismissOnTap: options.dismissOnTap ?? false })
+  }
+
+  /** A toast with a check mark. */
+  showSuccess(text: string, options: ToastOptions = {}): void {
+    this.show({ kind: 'success', text, dismissOnTap: options.dismissOnTap ?? false })
+  }
+
+  /** Closes whatever the overlay shows; showing is not counted, so one call always closes it. */
+  dismiss(): void {
+    this.clearTimer()
+    this.current = null
+  }
+
+  setToastDuration(ms: number): void {
+    this.toastDurationMs = ms
+  }
+
+  private show(view: OverlayView): void {
+    this.clearTimer()
+    this.current = view
+    if (view.kind === 'loading') return
+    this.toastTimer = setTimeout(
+      action(() => {
+        this.toastTimer = undefined
+        if (this.current === view) this.current = null
+      }),
+      this.toastDurationMs,
+    )
+  }
+
+  private clearTimer(): void {
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer)
+    this.toastTimer = undefined
+  }
+}
+
+/** The overlay of this instance of the app. */
+export const loadingOverlay = new LoadingOverlay()
+
+export const showLoading = (text?: string, options?: LoadingOptions): void =>
+  loadingOverlay.showLoading(text, options)
+export const showToast = (text: string, options?: ToastOptions): void =>
+  loadingOverlay.showToast(text, options)
+export const showError = (text: string, options?: ToastOptions): void =>
+  loadingOverlay.showError(text, options)
+export const showSuccess = (text: string, options?: ToastOptions): void =>
+  loadingOverlay.showSuccess(text, options)
+export const dismiss = (): void => loadingOverlay.dismiss()
+export const isShowing = (): boolean => loadingOverlay.isShowing
+export const setToastDuration = (ms: number): void => loadingOverlay.setToastDuration(ms)

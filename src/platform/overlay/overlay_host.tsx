@@ -1,0 +1,145 @@
+// Draws the app's dialogs and, above them, the loading overlay or toast; mounted once at the root.
+
+import { CenterPopup, Mask, SpinLoading } from 'antd-mobile'
+import { observer } from 'mobx-react-lite'
+import type { CSSProperties } from 'react'
+import { type DialogEntry, type DialogStack, dialogStack } from './dialogs'
+import { type LoadingOverlay, loadingOverlay, type OverlayView } from './loading'
+
+// Above the dialogs (antd-mobile's popups sit at 1000): a loading overlay opened from a dialog covers it.
+const OVERLAY_Z_INDEX = 2000
+
+export interface OverlayHostProps {
+  overlay?: LoadingOverlay
+  dialogs?: DialogStack
+}
+
+export const OverlayHost = observer(function OverlayHost({
+  overlay = loadingOverlay,
+  dialogs = dialogStack,
+}: OverlayHostProps) {
+  const view = overlay.current
+  return (
+    <>
+      {dialogs.entries.map((entry) => (
+        <DialogLayer key={entry.id} entry={entry} />
+      ))}
+      {view?.kind === 'loading' && <LoadingLayer view={view} />}
+      {view && view.kind !== 'loading' && <ToastLayer view={view} onTap={() => overlay.dismiss()} />}
+    </>
+  )
+})
+
+const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
+  return (
+    <CenterPopup
+      visible
+      closeOnMaskClick={entry.dismissOnTapOutside}
+      onClose={entry.handle.close}
+      // The dialog draws its own card; the popup only centres it and dims the page.
+      bodyStyle={{ background: 'transparent' }}
+      style={{ '--min-width': '0px', '--max-width': '100vw' }}
+    >
+      {entry.render(entry.handle)}
+    </CenterPopup>
+  )
+})
+
+const boxStyle: CSSProperties = {
+  position: 'fixed',
+  top: '50%',
+  left: '50%',
+  transform: 'translate(-50%, -50%)',
+  maxWidth: '70vw',
+  minWidth: 40,
+  padding: '12px 16px',
+  borderRadius: 8,
+  background: 'rgba(0, 0, 0, 0.75)',
+  color: '#fff',
+  fontSize: 15,
+  lineHeight: 1.4,
+  textAlign: 'center',
+  wordBreak: 'break-word',
+  boxSizing: 'border-box',
+}
+
+function LoadingLayer({ view }: { view: OverlayView }) {
+  // An invisible mask that takes every touch and ignores taps, so the page under it stays untouched.
+  return (
+    <Mask visible opacity={0} style={{ '--z-index': String(OVERLAY_Z_INDEX) }}>
+      <div
+        data-testid="loading-overlay"
+        role="progressbar"
+        aria-label={view.text || undefined}
+        style={boxStyle}
+      >
+        <div style={{ display: 'flex', justifyContent: 'center', padding: view.text ? '4px 0 8px' : 4 }}>
+          <SpinLoading color={view.indicatorColor ?? 'white'} style={{ '--size': '32px' }} />
+        </div>
+        {view.text && <div>{view.text}</div>}
+      </div>
+    </Mask>
+  )
+}
+
+function ToastLayer({ view, onTap }: { view: OverlayView; onTap: () => void }) {
+  // Toasts let touches through to the page, except on the toast itself when a tap closes it.
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z_INDEX, pointerEvents: 'none' }}>
+      <div
+        data-testid="toast"
+        data-kind={view.kind}
+        role="status"
+        aria-live="polite"
+        style={{ ...boxStyle, pointerEvents: view.dismissOnTap ? 'auto' : 'none' }}
+        onClick={view.dismissOnTap ? onTap : undefined}
+        onKeyDown={view.dismissOnTap ? onTap : undefined}
+      >
+        {view.kind === 'error' && <ErrorMark />}
+        {view.kind === 'success' && <CheckMark />}
+        <div>{view.text}</div>
+      </div>
+    </div>
+  )
+}
+
+const markStyle: CSSProperties = { display: 'block', margin: '4px auto 8px' }
+
+function ErrorMark() {
+  return (
+    <svg
+      data-testid="toast-error-mark"
+      width="36"
+      height="36"
+      viewBox="0 0 36 36"
+      style={markStyle}
+      aria-hidden
+    >
+      <circle cx="18" cy="18" r="16" fill="none" stroke="#fff" strokeWidth="2" />
+      <path d="M12 12l12 12M24 12L12 24" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  )
+}
+
+function CheckMark() {
+  return (
+    <svg
+      data-testid="toast-check-mark"
+      width="36"
+      height="36"
+      viewBox="0 0 36 36"
+      style={markStyle}
+      aria-hidden
+    >
+      <circle cx="18" cy="18" r="16" fill="none" stroke="#fff" strokeWidth="2" />
+      <path
+        d="M11 18.5l5 5 9-10"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  )
+}

@@ -1,0 +1,156 @@
+// Screen adaptation: sizes in design pixels scaled to the window, for the views' styles.
+
+import { action, computed, makeObservable, observable } from 'mobx'
+
+export interface Size {
+  readonly width: number
+  readonly height: number
+}
+
+export const PHONE_DESIGN_SIZE: Size = { width: 375, height: 812 }
+export const IPAD_DESIGN_SIZE: Size = { width: 834, height: 1194 }
+
+/** The design size of the device, turned on its side when the window is wider than high. */
+export function designSizeFor(isiPad: boolean, window: Size): Size {
+  const portrait = isiPad ? IPAD_DESIGN_SIZE : PHONE_DESIGN_SIZE
+  return window.width > window.height ? { width: portrait.height, height: portrait.width } : portrait
+}
+
+export function widthScale(window: Size, design: Size): number {
+  return window.width / design.width
+}
+
+export function heightScale(window: Size, design: Size): number {
+  return window.height / design.height
+}
+
+/** Radii keep their shape on a screen of other proportions: they follow the smaller factor. */
+export function radiusScale(window: Size, design: Size): number {
+  return Math.min(widthScale(window, design), heightScale(window, design))
+}
+
+export class ScreenAdaptation {
+  windowSize: Size
+  isiPad = false
+  /** The status bar's height as the host reports it; it wins over the page's own measure. */
+  hostTopInset: number | null = null
+  measuredTopInset = 0
+
+  constructor(windowSize: Size = PHONE_DESIGN_SIZE) {
+    this.windowSize = windowSize
+    makeObservable(this, {
+      windowSize: observable.ref,
+      isiPad: observable,
+      hostTopInset: observable,
+      measuredTopInset: observable,
+      designSize: computed,
+      init: action,
+      setWindowSize: action,
+      setStatusBarHeight: action,
+      setMeasuredTopInset: action,
+    })
+  }
+
+  get designSize(): Size {
+    return designSizeFor(this.isiPad, this.windowSize)
+  }
+
+  /** Chooses the design size for the device; the orientation follows the window by itself. */
+  init(options: { isiPad: boolean }): void {
+    this.isiPad = options.isiPad
+  }
+
+  setWindowSize(size: Size): void {
+    if (size.width === this.windowSize.width && size.height === this.windowSize.height) return
+    this.windowSize = { width: size.width, height: size.height }
+  }
+
+  setStatusBarHeight(px: number | null): void {
+    this.hostTopInset = px
+  }
+
+  setMeasuredTopInset(px: number): void {
+    this.measuredTopInset = px
+  }
+
+  /** Design pixels along the width. */
+  w(n: number): number {
+    return n * widthScale(this.windowSize, this.designSize)
+  }
+
+  /** Design pixels along the height. */
+  h(n: number): number {
+    return n * heightScale(this.windowSize, this.designSize)
+  }
+
+  /** Font sizes follow the width only; the system's text size plays no part. */
+  sp(n: number): number {
+    return n * widthScale(this.windowSize, this.designSize)
+  }
+
+  r(n: number): number {
+    return n * radiusScale(this.windowSize, this.designSize)
+  }
+
+  screenWidth(): number {
+    return this.windowSize.width
+  }
+
+  screenHeight(): number {
+    return this.windowSize.height
+  }
+
+  statusBarHeight(): number {
+    return this.hostTopInset ?? this.measuredTopInset
+  }
+}
+
+/** The adaptation of this instance of the app; observer views that use it re-render on resize. */
+export const screenAdaptation = new ScreenAdaptation()
+
+export const w = (n: number): number => screenAdaptation.w(n)
+export const h = (n: number): number => screenAdaptation.h(n)
+export const sp = (n: number): number => screenAdaptation.sp(n)
+export const r = (n: number): number => screenAdaptation.r(n)
+export const screenWidth = (): number => screenAdaptation.screenWidth()
+export const screenHeight = (): number => screenAdaptation.screenHeight()
+export const statusBarHeight = (): number => screenAdaptation.statusBarHeight()
+
+/** The top safe-area inset the browser gives the page, 0 where it knows none. */
+export function measureTopInset(doc: Document): number {
+  const probe = doc.createElement('div')
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)'
+  doc.body.appendChild(probe)
+  const inset = Number.parseFloat(doc.defaultView?.getComputedStyle(probe).paddingTop ?? '')
+  probe.remove()
+  return Number.isFinite(inset) ? inset : 0
+}
+
+const TEXT_SIZE_STYLE_ID = 'screen-adaptation-text-size'
+
+/**
+ * Ties the adaptation to the window: takes its size and top inset now and on every resize, and
+ * pins the text size so that the system's font-size setting does not enlarge the app's texts.
+ * Returns the function that unties it.
+ */
+export function installScreenAdaptation(win: Window = window, adaptation = screenAdaptation): () => void {
+  const doc = win.document
+  if (!doc.getElementById(TEXT_SIZE_STYLE_ID)) {
+    const style = doc.createElement('style')
+    style.id = TEXT_SIZE_STYLE_ID
+    style.textContent = 'html{-webkit-text-size-adjust:100%;text-size-adjust:100%}'
+    doc.head.appendChild(style)
+  }
+  const update = () => {
+    adaptation.setWindowSize({ width: win.innerWidth, height: win.innerHeight })
+    adaptation.setMeasuredTopInset(measureTopInset(doc))
+  }
+  update()
+  win.addEventListener('resize', update)
+  win.addEventListener('orientationchange', update)
+  return () => {
+    win.removeEventListener('resize', update)
+    win.removeEventListener('orientationchange', update)
+  }
+}
