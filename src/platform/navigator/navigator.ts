@@ -1,0 +1,282 @@
+// The app's navigator: a stack of named routes over the route table, whose bindings register page
+// controllers in the container for as long as their route stays on the stack.
+
+import { action, makeObservable, observable } from 'mobx'
+import type { ComponentType } from 'react'
+import { container as appContainer, type Container } from '../container'
+import { HistorySync, type HistoryWindow } from './history_sync'
+import {
+  type NavigationOptions,
+  PageRoute,
+  type RouteEntry,
+  type RouteTable,
+  type SheetOptions,
+} from './route'
+import type { NavigatorObserver } from './route_observer'
+
+export interface NavigatorOptions {
+  container?: Container
+  /** The window whose history the back button goes through; `null` for none. By default the global one. */
+  window?: HistoryWindow | null
+}
+
+function defaultWindow(): HistoryWindow | null {
+  const scope = globalThis as unknown as Partial<HistoryWindow>
+  return scope.history && typeof scope.addEventListener === 'function' ? (scope as HistoryWindow) : null
+}
+
+/**
+ * Every removal (back, replace, remove-all, until) settles the removed routes' results, tells the
+ * observers and then releases what the routes registered, so a controller's `onClose` runs after its
+ * route has left the stack. Transitions are the view's business: the stack changes at once.
+ */
+export class RouteNavigator {
+  readonly container: Container
+  /** Bottom first; the last route is on top. */
+  private stack: PageRoute[] = []
+  private table = new Map<string, RouteEntry>()
+  private readonly observers: NavigatorObserver[] = []
+  private readonly history: HistorySync | null
+  private systemBack: Promise<void> | null = null
+
+  constructor(options: NavigatorOptions = {}) {
+    this.container = options.container ?? appContainer
+    const win = options.window === undefined ? defaultWindow() : options.window
+    this.history = win ? new HistorySync(win, () => this.onSystemBack()) : null
+    makeObservable<RouteNavigator, 'stack' | 'replaceStack'>(this, {
+      stack: observable.shallow,
+      replaceStack: action,
+    })
+  }
+
+  get started(): boolean {
+    return this.table.size > 0
+  }
+
+  /** Takes the route table and shows the first route (without a transition). */
+  start(routes: RouteTable, initialRoute: string, options: NavigationOptions = {}): Promise<unknown> {
+    if (this.started) throw new Error('the navigator has already started')
+    const table = new Map<string, RouteEntry>()
+    for (const entry of routes) {
+      if (table.has(entry.name)) throw new Error(`the route table names ${entry.name} twice`)
+      table.set(entry.name, entry)
+    }
+    const entry = table.get(initialRoute)
+    if (!entry) throw new Error(`no route named ${initialRoute} in the route table`)
+    this.table = table
+    const route = this.create(entry, options, false)
+    this.replaceStack([route])
+    this.history?.attach(1)
+    this.tellPush(route, undefined)
+    return route.result
+  }
+
+  /** Closes every route and forgets the table (tests and a full restart). */
+  dispose(): void {
+    const removed = [...this.stack].reverse()
+    // Detached first: a disposed navigator leaves the browser's history where it is.
+    this.history?.detach()
+    this.replaceStack([])
+    this.table = new Map()
+    this.release(removed, undefined)
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.push(observer)
+    return () => {
+      const at = this.observers.indexOf(observer)
+      if (at >= 0) this.observers.splice(at, 1)
+    }
+  }
+
+  has(name: string): boolean {
+    return this.table.has(name)
+  }
+
+  /** The stack, bottom first. */
+  get routes(): readonly PageRoute[] {
+    return this.stack
+  }
+
+  /**
+   * The current route: while a route's binding runs or its controllers are being created, that route;
+   * otherwise the top of the stack. So a controller that reads its arguments when it is created gets its
+   * own route's even when another route is already above it.
+   */
+  get current(): PageRoute | undefined {
+    const owner = this.container.currentOwner
+    if (owner instanceof PageRoute && owner.isActive && owner.container === this.container) return owner
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The current route's name, the empty text when there is none. */
+  get currentRoute(): string {
+    return this.current?.name ?? ''
+  }
+
+  get arguments(): unknown {
+    return this.current?.arguments
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return this.current?.parameters ?? {}
+  }
+
+  /** Pushes a route of the table; resolves with its result when it is removed. Throws at once on an unknown name. */
+  toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    const route = this.create(this.entry(name), options, true)
+    const previous = this.top
+    this.replaceStack([...this.stack, route])
+    this.tellPush(route, previous)
+    return route.result as Promise<R | undefined>
+  }
+
+  /** Replaces the top route with a route of the table. */
+  offNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    const entry = this.entry(name)
+    const old = this.top
+    const route = this.create(entry, options, true)
+    this.replaceStack([...this.stack.slice(0, -1), route])
+    if (old) {
+      for (const observer of [...this.observers]) observer.didReplace?.(route, old)
+      this.release([old], undefined)
+    }
+    return route.result as Promise<R | undefined>
+  }
+
+  /** Replaces the whole stack with a route of the table. */
+  offAllNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    const entry = this.entry(name)
+    const removed = [...this.stack].reverse()
+    const route = this.create(entry, options, true)
+    this.replaceStack([route])
+    for (const old of removed) this.tellRemove(old)
+    this.tellPush(route, undefined)
+    this.release(removed, undefined)
+    return route.result as Promise<R | undefined>
+  }
+
+  /** Shows `view` as a bottom sheet over the top route, as a route of its own name. */
+  bottomSheet<R = unknown>(view: ComponentType, options: SheetOptions): Promise<R | undefined> {
+    if (!this.started) throw new Error(`the navigator has not started; cannot show ${options.name}`)
+    const route = new PageRoute({
+      name: options.name,
+      kind: 'sheet',
+      view,
+      container: this.container,
+      arguments: options.arguments,
+      parameters: options.parameters,
+      dismissible: options.dismissible,
+    })
+    const previous = this.top
+    this.replaceStack([...this.stack, route])
+    this.tellPush(route, previous)
+    return route.result as Promise<R | undefined>
+  }
+
+  /**
+   * Closes the top route with `result`, without asking its leaving guards (a page that closes itself
+   * has decided). The last route is never closed; answers whether a route was.
+   */
+  back(result?: unknown): boolean {
+    if (this.stack.length < 2) return false
+    const route = this.top!
+    this.replaceStack(this.stack.slice(0, -1))
+    this.tellPop(route, this.top)
+    this.release([route], result)
+    return true
+  }
+
+  /** Closes the top route when its leaving guards agree (the back button, a tap beside a sheet). */
+  async maybeBack(result?: unknown): Promise<boolean> {
+    const route = this.top
+    if (!route || this.stack.length < 2) return false
+    if (!(await route.mayLeave())) return false
+    // The page may have been closed or covered while its guard was deciding.
+    if (this.top !== route) return false
+    return this.back(result)
+  }
+
+  /** Closes routes from the top until `predicate` holds for the top one; the last route stays. */
+  until(predicate: (route: PageRoute) => boolean): void {
+    let keep = this.stack.length
+    while (keep > 1 && !predicate(this.stack[keep - 1]!)) keep -= 1
+    if (keep === this.stack.length) return
+    const removed = this.stack.slice(keep).reverse()
+    this.replaceStack(this.stack.slice(0, keep))
+    for (const route of removed.slice(0, -1)) this.tellRemove(route)
+    this.tellPop(removed[removed.length - 1]!, this.top)
+    this.release(removed, undefined)
+  }
+
+  private get top(): PageRoute | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  private entry(name: string): RouteEntry {
+    if (!this.started) throw new Error(`the navigator has not started; cannot open ${name}`)
+    const entry = this.table.get(name)
+    if (!entry) throw new Error(`no route named ${name} in the route table`)
+    return entry
+  }
+
+  private create(entry: RouteEntry, options: NavigationOptions, animated: boolean): PageRoute {
+    const route = new PageRoute({
+      name: entry.name,
+      kind: 'page',
+      view: entry.page,
+      container: this.container,
+      transition: entry.transition,
+      arguments: options.arguments,
+      parameters: options.parameters,
+      animated,
+    })
+    if (entry.binding) {
+      try {
+        this.container.runOwned(route, () => entry.binding!.dependencies())
+      } catch (error) {
+        // The route never reaches the stack; drop what the binding managed to register.
+        this.container.release(route)
+        throw error
+      }
+    }
+    return route
+  }
+
+  private replaceStack(stack: PageRoute[]): void {
+    this.stack = stack
+    this.history?.setDepth(stack.length)
+  }
+
+  private release(removed: readonly PageRoute[], topResult: unknown): void {
+    removed.forEach((route, i) => {
+      route.finish(i === 0 ? topResult : undefined)
+      this.container.release(route)
+    })
+  }
+
+  private tellPush(route: PageRoute, previous: PageRoute | undefined): void {
+    for (const observer of [...this.observers]) observer.didPush?.(route, previous)
+  }
+
+  private tellPop(route: PageRoute, previous: PageRoute | undefined): void {
+    for (const observer of [...this.observers]) observer.didPop?.(route, previous)
+  }
+
+  private tellRemove(route: PageRoute): void {
+    for (const observer of [...this.observers]) observer.didRemove?.(route)
+  }
+
+  private onSystemBack(): Promise<void> {
+    // Repeated presses while a guard is still deciding are one request.
+    this.systemBack ??= this.maybeBack()
+      .then(() => undefined)
+      .finally(() => {
+        this.systemBack = null
+      })
+    return this.systemBack
+  }
+}
+
+/** The app's navigator, for views and controllers alike. */
+export const appNavigator = new RouteNavigator()
