@@ -55,7 +55,12 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), simulatedHost(mode)],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },
-    build: { target: 'es2022', sourcemap: true, rollupOptions: { input: testPages(mode) } },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // Page controllers report their class name to usage statistics, so names survive minifying.
+      rollupOptions: { input: testPages(mode), output: { keepNames: true } },
+    },
     test: {
       include: ['{src,packages,dev}/**/*.test.{ts,tsx}'],
       environment: 'node',

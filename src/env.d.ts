@@ -6,3 +6,10 @@ declare const __APP_NAME__: string
 declare const __APP_PACKAGE__: string
 /** The app's version name, three numbers separated by dots. */
 declare const __APP_VERSION__: string
+
+interface ImportMetaEnv {
+  /** The usage-statistics app key of this deployment. */
+  readonly VITE_STATISTICS_APP_KEY?: string
+  /** The study host's base address, ending in "/". */
+  readonly VITE_STUDY_HOST?: string
+}
