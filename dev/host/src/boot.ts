@@ -1,8 +1,8 @@
 // Loaded by the dev server (and the browser tests' build) before the app: offers the simulated
 // host as the app's transport and as `window.simulatedHost` for the tests to drive.
 
-import { createSimulatedHost, readSettings } from './index'
+import { createSimulatedHost, openSecondInstance, readSettings } from './index'
 
 const settings = readSettings(location.search, globalThis.localStorage)
 const host = createSimulatedHost(settings)
-Object.assign(globalThis, { __TAVI_SIMULATED_HOST__: host, simulatedHost: host })
+Object.assign(globalThis, { __TAVI_SIMULATED_HOST__: host, simulatedHost: host, openSecondInstance })

@@ -2,12 +2,16 @@
 
 export { registerDeviceChannels } from './channels/device'
 export { MEETING_REPORT_DELAY_MS, registerMeetingChannels } from './channels/meeting'
-export { registerStartupChannels } from './channels/startup'
+export { registerMessageChannel } from './channels/message_channel'
+export { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
+export { openSecondInstance, registerStartupChannels } from './channels/startup'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
 
 import { registerDeviceChannels } from './channels/device'
 import { registerMeetingChannels } from './channels/meeting'
+import { registerMessageChannel } from './channels/message_channel'
+import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 import { registerStartupChannels } from './channels/startup'
 import type { HostSettings } from './settings'
 import { SimulatedHost } from './simulated_host'
@@ -18,5 +22,10 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   registerStartupChannels(host, settings)
   registerDeviceChannels(host, settings)
   registerMeetingChannels(host)
+  registerPermissionChannels(
+    host,
+    readPermissionSettings(globalThis.location?.search ?? '', globalThis.localStorage),
+  )
+  registerMessageChannel(host)
   return host
 }

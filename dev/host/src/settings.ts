@@ -5,10 +5,13 @@
 export interface HostSettings {
   /** The Android SDK level that "getAndroidVersion" answers; "hang" never answers. */
   androidVersion: number | 'hang'
+  /** "isAgreeAgreement" fails (the privacy page must stay). */
+  agreementFails: boolean
 }
 
 export const defaultSettings: HostSettings = {
   androidVersion: 34,
+  agreementFails: false,
 }
 
 export function readSettings(search: string, storage: Pick<Storage, 'getItem'> | undefined): HostSettings {
@@ -23,5 +26,6 @@ export function readSettings(search: string, storage: Pick<Storage, 'getItem'> |
         : version !== null && /^\d+$/.test(version)
           ? Number(version)
           : defaultSettings.androidVersion,
+    agreementFails: read('agreementFails') === 'true',
   }
 }

@@ -79,9 +79,26 @@ export class SimulatedHost implements HostTransport {
     this.eventSources.get(channel)?.onCancel?.(roundTrip(args))
   }
 
+  private readonly handlerWaiters = new Map<string, (() => void)[]>()
+
   setCallHandler(channel: string, handler: CallHandler | null): void {
-    if (handler) this.appCallHandlers.set(channel, handler)
-    else this.appCallHandlers.delete(channel)
+    if (handler) {
+      this.appCallHandlers.set(channel, handler)
+      for (const wake of this.handlerWaiters.get(channel) ?? []) wake()
+      this.handlerWaiters.delete(channel)
+    } else {
+      this.appCallHandlers.delete(channel)
+    }
+  }
+
+  /** Resolves once the app handles calls on `channel` (at once when it already does). */
+  whenAppHandles(channel: string): Promise<void> {
+    if (this.appCallHandlers.has(channel)) return Promise.resolve()
+    return new Promise((resolve) => {
+      const waiters = this.handlerWaiters.get(channel) ?? []
+      waiters.push(resolve)
+      this.handlerWaiters.set(channel, waiters)
+    })
   }
 
   setMessageHandler(channel: string, handler: MessageHandler | null): void {
