@@ -1,0 +1,50 @@
+// The empty view of a page: an optional picture and a grey text at the top of the space.
+
+import { observer } from 'mobx-react-lite'
+import { h, sp, w } from '../platform/screen'
+import { Colors } from '../styles/colors'
+import { maybeScrollable } from './layout_scroll_box'
+
+export const EMPTY_IMAGE = 'assets/images/empty_schedule.png'
+/** Width of the empty and failure pictures in design units; their height follows their proportions. */
+export const STATE_PICTURE_WIDTH = 180
+/** Blank above the empty and failure pictures when a page gives none. */
+export const DEFAULT_STATE_SPACING = 60
+
+export interface EmptyWidgetProps {
+  /** Blank above the picture, in pixels as given. */
+  spacing?: number
+  emptyText?: string
+  /** The picture; left out it is the empty schedule, `null` or "" shows none. */
+  emptyImage?: string | null
+  scrollable?: boolean
+  ownColumn?: boolean
+}
+
+export const EmptyWidget = observer(function EmptyWidget({
+  spacing = DEFAULT_STATE_SPACING,
+  emptyText = '',
+  emptyImage = EMPTY_IMAGE,
+  scrollable = false,
+  ownColumn = false,
+}: EmptyWidgetProps) {
+  const view = (
+    <div
+      data-testid="empty-view"
+      style={{
+        flex: '1 0 auto',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: Colors.white,
+      }}
+    >
+      <div data-testid="state-spacing" style={{ height: spacing, flexShrink: 0 }} />
+      {emptyImage ? <img src={emptyImage} alt="" style={{ width: w(STATE_PICTURE_WIDTH) }} /> : null}
+      <div data-testid="empty-gap" style={{ height: h(10), flexShrink: 0 }} />
+      <span style={{ fontSize: sp(14), color: Colors.grey }}>{emptyText}</span>
+    </div>
+  )
+  return maybeScrollable(view, scrollable, ownColumn)
+})
