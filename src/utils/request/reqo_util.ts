@@ -1,0 +1,189 @@
+// The one HTTP client of an instance: every request of the app is sent through `ReqoUtil.request`.
+
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios'
+import { originOf, studyHostOrigin } from '../../config/study_host'
+import { Log } from '../log'
+import { CookieJar } from './cookie_jar'
+import {
+  ReqoCacheInterceptors,
+  ReqoCookieManager,
+  type ReqoInterceptor,
+  ReqoInterceptors,
+  ReqoLogInterceptor,
+  ReqoTokenInterceptors,
+} from './reqo_interceptors'
+import type { ReqoHeaders, ReqoParameters, ReqoTarget } from './reqo_target'
+
+export const REQUEST_TIMEOUT_MS = 18_000
+
+export interface ReqoUtilOptions {
+  /** True when the client serves the main instance. */
+  globalContext: boolean
+  /** The client's adapter; the platform's default unless a test picks one. */
+  adapter?: AxiosRequestConfig['adapter']
+}
+
+/** Bodies go out as JSON; replies come back decoded when they say they are JSON, else as their text. */
+export const ReqoTransformer = {
+  request(data: unknown): string | undefined {
+    return data === undefined ? undefined : JSON.stringify(data)
+  },
+  response(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
+    if (typeof data !== 'string' || data === '') return data
+    const type = String(headers?.['content-type'] ?? '')
+    if (!/[/+]json\b/i.test(type)) return data
+    try {
+      return JSON.parse(data)
+    } catch {
+      return data
+    }
+  },
+}
+
+export class ReqoUtil {
+  private static instance: ReqoUtil | undefined
+
+  /**
+   * Creates the instance's client once, with whether it serves the main instance; later calls return
+   * it and ignore the flag. Start-up calls this before anything can send.
+   */
+  static create(globalContext: boolean): ReqoUtil {
+    ReqoUtil.instance ??= new ReqoUtil({ globalContext })
+    return ReqoUtil.instance
+  }
+
+  /** The client; an error before `create`, since the instance flag cannot be guessed. */
+  static getInstance(): ReqoUtil {
+    if (!ReqoUtil.instance) throw new Error('ReqoUtil.create(isMain) must run before the first request')
+    return ReqoUtil.instance
+  }
+
+  /** Sends through the instance's client. */
+  static request(target: ReqoTarget): Promise<AxiosResponse> {
+    return ReqoUtil.getInstance().request(target)
+  }
+
+  readonly globalContext: boolean
+  /** Handed to every request; nothing cancels it. */
+  readonly cancelToken = new AbortController()
+  readonly cookieJar = new CookieJar()
+  private readonly client: AxiosInstance
+  private readonly chain: ReqoInterceptor[]
+
+  constructor(options: ReqoUtilOptions) {
+    this.globalContext = options.globalContext
+    this.client = axios.create({
+      timeout: REQUEST_TIMEOUT_MS,
+      // Decoded by the transformer, the same way on every adapter.
+      responseType: 'text',
+      transformRequest: [ReqoTransformer.request],
+      transformResponse: [(data, headers) => ReqoTransformer.response(data, headers)],
+      validateStatus: (status) => status >= 200 && status <= 299,
+      adapter: options.adapter,
+    })
+    this.chain = [
+      new ReqoInterceptors(this.globalContext),
+      new ReqoCookieManager(this.cookieJar),
+      new ReqoTokenInterceptors(),
+      new ReqoCacheInterceptors(),
+    ]
+    // One stage each way in the client, which runs our chain in its own order (the client would run
+    // request interceptors last-added first).
+    this.client.interceptors.request.use((config) => this.runRequest(config))
+    this.client.interceptors.response.use(
+      (response) => this.runResponse(response),
+      (error: unknown) => this.runError(error),
+    )
+  }
+
+  /** Appends the verbose log after the four stages; nothing turns it on in the app. */
+  setOpenLog(open: boolean): void {
+    const at = this.chain.findIndex((stage) => stage instanceof ReqoLogInterceptor)
+    if (open && at < 0) this.chain.push(new ReqoLogInterceptor())
+    if (!open && at >= 0) this.chain.splice(at, 1)
+  }
+
+  /** Sends the target (see `requestOptions`); completes with the reply, or fails after the interceptors have run. */
+  request(target: ReqoTarget): Promise<AxiosResponse> {
+    return this.client.request({ ...requestOptions(target), signal: this.cancelToken.signal })
+  }
+
+  private async runRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    let current = config
+    for (const stage of [...this.chain]) current = (await stage.onRequest?.(current)) ?? current
+    return current
+  }
+
+  private async runResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    let current = response
+    for (const stage of [...this.chain]) current = (await stage.onResponse?.(current)) ?? current
+    return current
+  }
+
+  private async runError(error: unknown): Promise<never> {
+    for (const stage of [...this.chain]) {
+      try {
+        await stage.onError?.(error)
+      } catch (stageError) {
+        Log.e(`onError stage failed: ${String(stageError)}`)
+      }
+    }
+    throw error
+  }
+}
+
+export interface ReqoRequestOptions {
+  url: string
+  method: string
+  params?: ReqoParameters
+  data?: ReqoParameters
+  headers: ReqoHeaders
+  extra: Record<string, unknown>
+}
+
+/**
+ * What the client is asked to send for a target: its parameters as the query unless it is a POST or
+ * body-only, and as the JSON body unless it is a GET (a browser sends no body with a GET).
+ */
+export function requestOptions(target: ReqoTarget): ReqoRequestOptions {
+  const url = target.baseUrl + target.path
+  const method = target.method
+  const parameters = target.parameters
+  const headers: ReqoHeaders = { ...withoutForeignToken(url, target.headers) }
+  const data = method === 'GET' ? undefined : parameters
+  if (data !== undefined) headers['Content-Type'] = 'application/json'
+  return {
+    url,
+    method,
+    params: method === 'POST' || target.postOverridePut ? undefined : parameters,
+    data,
+    headers,
+    extra: target.extra,
+  }
+}
+
+/**
+ * The login token goes only to the study host: a target whose address has another origin is sent
+ * without it. Redirects are followed by the browser itself, which keeps the header across them; a
+ * foreign origin still has to allow the "token" header in its CORS preflight before it can receive it.
+ */
+function withoutForeignToken(url: string, headers: ReqoHeaders | undefined): ReqoHeaders | undefined {
+  if (!headers || !('token' in headers)) return headers
+  let foreign: boolean
+  try {
+    foreign = originOf(url) !== studyHostOrigin()
+  } catch {
+    foreign = true
+  }
+  if (!foreign) return headers
+  Log.w(`token withheld from a request outside the study host: ${url}`)
+  const { token: _token, ...rest } = headers
+  return rest
+}
