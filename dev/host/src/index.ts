@@ -1,6 +1,7 @@
 // The simulated host, for the dev server and the browser tests only.
 
 export { registerDeviceChannels } from './channels/device'
+export { registerDownloaderChannels } from './channels/downloader'
 export { MEETING_REPORT_DELAY_MS, registerMeetingChannels } from './channels/meeting'
 export { registerMessageChannel } from './channels/message_channel'
 export { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
@@ -9,6 +10,7 @@ export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
 
 import { registerDeviceChannels } from './channels/device'
+import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
@@ -27,5 +29,6 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
     readPermissionSettings(globalThis.location?.search ?? '', globalThis.localStorage),
   )
   registerMessageChannel(host)
+  registerDownloaderChannels(host)
   return host
 }

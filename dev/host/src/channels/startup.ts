@@ -35,6 +35,8 @@ export function registerStartupChannels(
     return true
   })
   host.handle('tavi.configure/agreement', 'downloadManagerInitialed', () => null)
+  // The app's download folder, as the downloader stand-in maps it into the private file system.
+  host.handle('tavi.configure/agreement', 'downloadPath', () => '/downloads')
   if (storage?.getItem(AGREED_KEY) === 'true' && !isSecondInstance()) launchDownloader()
 
   // The main instance's "refreshUser" reaches the second instance when one is open.
