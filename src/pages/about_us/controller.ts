@@ -1,0 +1,5 @@
+// The controller of the about page.
+
+import { ControllerSnippet } from '../../utils/controller_snippet'
+
+export class AboutUsController extends ControllerSnippet {}

@@ -1,0 +1,5 @@
+// The controller of the downloads under way.
+
+import { ControllerSnippet } from '../../utils/controller_snippet'
+
+export class MyDownloadingController extends ControllerSnippet {}

@@ -1,0 +1,5 @@
+// The controller of the practice course selector.
+
+import { ControllerSnippet } from '../../utils/controller_snippet'
+
+export class PelkoSelectorController extends ControllerSnippet {}
