@@ -5,22 +5,19 @@ import { expect, test } from '@playwright/test'
 test('the main instance waits for the Android version, then shows its first page', async ({
   page,
 }, testInfo) => {
-  await page.goto('./')
-  await expect(page.getByTestId('first-page')).toBeVisible()
-  await expect(page.getByText('主程序')).toBeVisible()
+  await page.goto('./?host.androidVersion=30')
+  await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
   const shot = await page.screenshot({ path: 'e2e/artifacts/first-page.png' })
   await testInfo.attach('first page', { body: shot, contentType: 'image/png' })
 })
 
-test('the second instance starts from ?entry=main2', async ({ page }) => {
-  await page.goto('./?entry=main2')
-  await expect(page.getByText('子程序')).toBeVisible()
-})
-
-test('a host that never answers leaves the screen empty', async ({ page }) => {
+test('a host that never answers "getAndroidVersion" leaves the screen empty', async ({ page }) => {
   await page.goto('./?host.androidVersion=hang')
-  await page.waitForFunction(() => 'simulatedHost' in window)
-  await page.waitForTimeout(300)
+  await page.waitForFunction(() =>
+    (window as unknown as { simulatedHost?: { log: { method: string }[] } }).simulatedHost?.log.some(
+      (call) => call.method === 'getAndroidVersion',
+    ),
+  )
   await expect(page.locator('#root')).toBeEmpty()
 })
 

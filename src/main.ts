@@ -2,22 +2,28 @@
 
 import { createElement } from 'react'
 import { createRoot } from 'react-dom/client'
-import { MyApp } from './my_app'
+import { Global } from './global'
+import { MyApp, MyAppView } from './my_app'
 import { installHostTransport } from './platform/host'
 
-function start(isMain: boolean): void {
+async function start(isMain: boolean, delayMs: number): Promise<void> {
   installHostTransport()
+  await new Promise((resolve) => setTimeout(resolve, delayMs))
+  const global = new Global(isMain)
+  Global.instance = global
+  await global.init()
+  MyApp.init(isMain, global)
   const root = document.getElementById('root')
   if (!root) throw new Error('the page has no #root element')
-  createRoot(root).render(createElement(MyApp, { isMain }))
+  createRoot(root).render(createElement(MyAppView, { isMain }))
 }
 
 export function main(): void {
-  start(true)
+  void start(true, 300)
 }
 
 export function main2(): void {
-  start(false)
+  void start(false, 50)
 }
 
 // The host opens the second instance with ?entry=main2.

@@ -1,15 +1,28 @@
-// The root view: empty until the host tells the Android version, then the first page.
+// The root view of both instances: empty until the host tells the Android version, then the app with
+// its route table, first route, loading overlay and screen adaptation.
 
 import { MethodChannel } from '@app/channels'
+import { ConfigProvider } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { useEffect, useState } from 'react'
+import type { Global } from './global'
+import { appNavigator } from './platform/navigator/navigator'
+import { NavigatorView } from './platform/navigator/navigator_view'
+import type { RouteObserver } from './platform/navigator/route_observer'
+import { OverlayHost } from './platform/overlay/overlay_host'
+import { installScreenAdaptation, screenAdaptation } from './platform/screen'
+import { appRouteObserver } from './routers/app_route_observer'
+import { RouterConfig } from './routers/router_config'
+import { ParamChannel } from './services/param_channel'
+import { StorageService } from './services/storage_service'
 
 export class AndroidHelper {
   private readonly channel = new MethodChannel('query_android_version')
 
-  /** True from API level 31; a failing host counts as below it. */
-  async isAndroid12OrHigher(): Promise<boolean> {
+  /** True from API level 31; a host that fails the call counts as below it. */
+  async _isAndroid12OrHigher(): Promise<boolean> {
     try {
-      const level = await this.channel.invokeMethod<number>('getAndroidVersion')
+      const level = await this.channel.invokeMethod<unknown>('getAndroidVersion')
       return typeof level === 'number' && level >= 31
     } catch {
       return false
@@ -17,20 +30,72 @@ export class AndroidHelper {
   }
 }
 
-export function MyApp({ isMain }: { isMain: boolean }) {
+export class MyApp {
+  private static started = false
+
+  /** The pending answer of the Android-version query; false until `init` runs. */
+  static _isAndroid12OrHigher: Promise<boolean> = Promise.resolve(false)
+
+  /** The app's route observer, through which page controllers learn that they are visible again. */
+  static get observer(): RouteObserver {
+    return appRouteObserver()
+  }
+
+  /** The first page by the stored flags: the shell, the login or the privacy agreement. */
+  static toFirstPage(): string {
+    const storage = StorageService.to
+    if (storage.isLogin) return '/application'
+    if (storage.isAgreeAgreement) return '/login'
+    return '/privacyAgreement'
+  }
+
+  /** In the second instance, sets up "param_channel" once; in both, starts the Android-version query. */
+  static init(isMain: boolean, global: Global, helper = new AndroidHelper()): void {
+    if (!isMain && !ParamChannel.instance) {
+      console.log('子程序启动啦')
+      ParamChannel.create().setMethodCallHandler((call) => global.onParamChannel(call))
+    }
+    MyApp._isAndroid12OrHigher = helper._isAndroid12OrHigher()
+  }
+
+  /** The route the app opens with once the answer is there. */
+  static initialRoute(isMain: boolean, isAndroid12OrHigher: boolean): string {
+    if (!isMain) return '/emptyLaunch'
+    return isAndroid12OrHigher ? '/splash' : MyApp.toFirstPage()
+  }
+
+  /** Starts the navigator once, on the route the answer gives. */
+  static start(isMain: boolean, isAndroid12OrHigher: boolean): void {
+    if (MyApp.started) return
+    MyApp.started = true
+    void MyApp.observer
+    appNavigator.start(RouterConfig.getPages(), MyApp.initialRoute(isMain, isAndroid12OrHigher))
+  }
+}
+
+export function MyAppView({ isMain }: { isMain: boolean }) {
   const [answer, setAnswer] = useState<boolean | null>(null)
+  console.log(`snap::${answer}`)
+
+  useEffect(() => installScreenAdaptation(), [])
   useEffect(() => {
     let live = true
-    void new AndroidHelper().isAndroid12OrHigher().then((value) => live && setAnswer(value))
+    void MyApp._isAndroid12OrHigher.then((value) => {
+      if (!live) return
+      screenAdaptation.init({ isiPad: StorageService.to.isiPad })
+      MyApp.start(isMain, value)
+      setAnswer(value)
+    })
     return () => {
       live = false
     }
-  }, [])
+  }, [isMain])
+
   if (answer === null) return null
   return (
-    <main data-testid="first-page" style={{ padding: 24 }}>
-      <h1 style={{ fontSize: 20 }}>青川知屿</h1>
-      <p>{isMain ? '主程序' : '子程序'}</p>
-    </main>
+    <ConfigProvider locale={zhCN}>
+      <NavigatorView />
+      <OverlayHost />
+    </ConfigProvider>
   )
 }

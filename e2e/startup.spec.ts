@@ -1,0 +1,39 @@
+// Both instances start against the simulated host and choose their first route.
+
+import { expect, test } from '@playwright/test'
+
+test('a fresh main instance starts on the privacy agreement', async ({ page }) => {
+  await page.goto('./?host.androidVersion=30')
+  await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
+})
+
+test('with a stored login the main instance opens the shell, after the splash from API level 31', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
+    localStorage.setItem('kv:default:isLogin', 'true')
+  })
+  await page.goto('./?host.androidVersion=34')
+  await expect(page.getByTestId('splash')).toBeAttached()
+  await expect(page.locator('[data-route="/application"]').first()).toBeVisible()
+})
+
+test('the second instance waits on its empty page, then opens the route the host names', async ({ page }) => {
+  await page.goto('./?entry=main2')
+  await expect(page.getByTestId('empty-launch')).toBeAttached()
+  await page.waitForFunction(() => 'simulatedHost' in window)
+  await page.evaluate(async () => {
+    const host = (
+      window as unknown as {
+        simulatedHost: {
+          whenAppHandles(c: string): Promise<void>
+          callApp(c: string, m: string, a: unknown): Promise<unknown>
+        }
+      }
+    ).simulatedHost
+    await host.whenAppHandles('param_channel')
+    await host.callApp('param_channel', 'updateConfig', { route: '/log', arg: null })
+  })
+  await expect(page.locator('[data-route="/log"]').first()).toBeVisible()
+})

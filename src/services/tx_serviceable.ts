@@ -1,0 +1,88 @@
+// The meeting SDK service: its token from the course server, its initialisation and login.
+
+import type { Stream } from '@app/channels'
+import { TencentWemeet, TideInitParams, type WeMeetHostReceiver } from '@app/wemeet_bridge'
+import { HomeApi } from '../apis/home_api'
+import { Global } from '../global'
+import { TencentMeetingToken } from '../models/tencent_meeting_token'
+import { packageInfo } from '../platform/device/package_info'
+import { appNavigator } from '../platform/navigator/navigator'
+import { dismiss, showToast } from '../platform/overlay/loading'
+import { Log } from '../utils/log'
+import { NetworkResult } from '../utils/network_result'
+import { ReqoUtil } from '../utils/request/reqo_util'
+import { StorageService } from './storage_service'
+import { UserManager } from './user_manager'
+
+/** The next value of a stream. */
+function next<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve) => {
+    const subscription = stream.listen((value) => {
+      subscription.cancel()
+      resolve(value)
+    })
+  })
+}
+
+export const TencentServiceable = {
+  registerCallback(receiver: WeMeetHostReceiver): void {
+    void TencentWemeet.instance.registerCallback(receiver)
+  },
+
+  registerGrantedCallback(receiver: WeMeetHostReceiver): void {
+    void TencentWemeet.instance.registerGrantedCallback(receiver)
+  },
+
+  /**
+   * True when a meeting SDK token is stored, or once a fresh one from the course server is stored;
+   * false without a signed-in user or on a failure code (whose message is shown).
+   */
+  async requestTencentMeetingToken(needDismiss = true): Promise<boolean> {
+    const storage = StorageService.to
+    if (storage.sdkToken !== '') return true
+    if (!UserManager.to.user.token) return false
+    const reply = await ReqoUtil.request(HomeApi.tencentMeetingToken())
+    const result = NetworkResult.fromJson(reply.data, TencentMeetingToken.fromJson)
+    const showing = needDismiss && appNavigator.current !== undefined
+    if (result.code === 0) {
+      storage.sdkToken = result.data?.sdkToken ?? ''
+      storage.idToken = result.data?.idToken ?? ''
+      storage.ssoUrl = result.data?.ssoUrl ?? ''
+      storage.sdkId = result.data?.sdkId ?? ''
+      if (showing) dismiss()
+      return true
+    }
+    if (showing) showToast(result.msg)
+    return false
+  },
+
+  /** Initialises the SDK when it is not yet, then logs in; true when logged in at the end. */
+  async initializedLoginMeeting(): Promise<boolean> {
+    const meeting = TencentWemeet.instance
+    if (!(await meeting.isInitialized())) {
+      if (!(await TencentServiceable.initWeMeet())) return false
+    }
+    if (await meeting.isLoggedIn()) return true
+    const loggedIn = next(Global.loginStatusControl.stream)
+    await meeting.loginMeeting(StorageService.to.ssoUrl)
+    return loggedIn
+  },
+
+  /** Initialises the SDK with the stored credentials and waits for its report. */
+  async initWeMeet(): Promise<boolean> {
+    const storage = StorageService.to
+    if (storage.sdkId === '' || storage.sdkToken === '') return false
+    const initialised = next(Global.sdkInitStatusControl.stream)
+    await TencentWemeet.instance.initWeMeet(
+      new TideInitParams({
+        sdkId: storage.sdkId,
+        sdkToken: storage.sdkToken,
+        appName: packageInfo.appName,
+        preferLanguage: 'zh-cn',
+      }),
+    )
+    const ok = await initialised
+    Log.d(`腾讯会议初始化${ok ? '成功' : '失败'}`)
+    return ok
+  },
+}
