@@ -56,6 +56,21 @@ export const TencentServiceable = {
     return false
   },
 
+  /**
+   * The token step, then initialisation and login where they are still to do; true when the SDK is
+   * logged in at the end. Any failure is logged and gives false. It sets no time limit: callers that
+   * must not wait for the SDK bound it themselves.
+   */
+  async requestTencentMeeting(needDismiss = true): Promise<boolean> {
+    try {
+      if (!(await TencentServiceable.requestTencentMeetingToken(needDismiss))) return false
+      return await TencentServiceable.initializedLoginMeeting()
+    } catch (error) {
+      Log.e(`腾讯会议登录失败: ${error instanceof Error ? error.name : typeof error}`)
+      return false
+    }
+  },
+
   /** Initialises the SDK when it is not yet, then logs in; true when logged in at the end. */
   async initializedLoginMeeting(): Promise<boolean> {
     const meeting = TencentWemeet.instance
