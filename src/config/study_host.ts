@@ -17,6 +17,11 @@ export function studyHostOrigin(): string {
   return originOf(studyHost())
 }
 
+/** The absolute address of a page of the study host, such as its "user_agreement.html". */
+export function studyHostPage(path: string): string {
+  return new URL(path, new URL(studyHost(), studyHostOrigin())).href
+}
+
 /** The origin of an address; a relative one belongs to the app's own page. */
 export function originOf(address: string): string {
   return new URL(address, pageAddress()).origin

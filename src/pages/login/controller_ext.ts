@@ -3,7 +3,7 @@
 
 import { runInAction } from 'mobx'
 import { HomeApi } from '../../apis/home_api'
-import { studyHost, studyHostOrigin } from '../../config/study_host'
+import { studyHostPage } from '../../config/study_host'
 import { UserModel } from '../../models/user'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { dismiss, showLoading, showToast } from '../../platform/overlay/loading'
@@ -43,11 +43,6 @@ export const LoginTexts = {
 } as const
 
 const countDownText = (seconds: number) => `${seconds}s后重新获取`
-
-/** A page of the study host as an absolute address, which the web page's allow-list can check. */
-export function studyHostPage(name: string): string {
-  return new URL(name, new URL(studyHost(), studyHostOrigin())).href
-}
 
 function toastOnTap(text: string): void {
   showToast(text, { dismissOnTap: true })

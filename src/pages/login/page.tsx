@@ -3,6 +3,7 @@
 
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties, MouseEvent, ReactNode } from 'react'
+import { studyHostPage } from '../../config/study_host'
 import { useFind } from '../../platform/controller'
 import { useWillPop } from '../../platform/navigator/route_context'
 import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
@@ -13,7 +14,6 @@ import {
   CODE_LENGTH,
   LoginControllerExt,
   PHONE_LENGTH,
-  studyHostPage,
   USER_AGREEMENT_PAGE,
   USER_PRIVACY_PAGE,
 } from './controller_ext'

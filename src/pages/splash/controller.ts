@@ -1,5 +1,28 @@
-// The controller of the splash.
+// The controller of the splash: one second after its first frame, the first page replaces it.
 
+import { MyApp } from '../../my_app'
+import { appNavigator } from '../../platform/navigator/navigator'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 
-export class SplashController extends ControllerSnippet {}
+export const SPLASH_DURATION_MS = 1000
+
+export class SplashController extends ControllerSnippet {
+  private timer: ReturnType<typeof setTimeout> | undefined
+
+  override onReady(): void {
+    super.onReady()
+    this.timer = setTimeout(() => {
+      this.timer = undefined
+      console.log('toFirstPage=======>>>')
+      // Read when the second is over: the flags decide at that moment, not when the splash appeared.
+      void appNavigator.offAllNamed(MyApp.toFirstPage())
+    }, SPLASH_DURATION_MS)
+  }
+
+  override onClose(): void {
+    // A splash removed early (the host replaced the stack) must not take the stack back.
+    if (this.timer !== undefined) clearTimeout(this.timer)
+    this.timer = undefined
+    super.onClose()
+  }
+}

@@ -1,20 +1,37 @@
-// The splash of Android 12 and later: one second, then the first page.
+// The splash of Android 12 and later: the launch picture over the grain background.
 
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
-import { MyApp } from '../../my_app'
 import { useFind } from '../../platform/controller'
-import { appNavigator } from '../../platform/navigator/navigator'
 import { SplashController } from './controller'
+
+export const SplashImages = {
+  splash: 'assets/images/app_splash.png',
+  grain: 'assets/images/grain.png',
+} as const
 
 export const SplashPage = observer(function SplashPage() {
   useFind(SplashController)
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      console.log('toFirstPage=======>>>')
-      void appNavigator.offAllNamed(MyApp.toFirstPage())
-    }, 1000)
-    return () => clearTimeout(timer)
-  }, [])
-  return <div data-testid="splash" style={{ height: '100%', background: '#fff' }} />
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        background: `url(${SplashImages.grain}) center / 100% 100% no-repeat`,
+      }}
+    >
+      <img
+        src={SplashImages.splash}
+        alt=""
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          height: '100%',
+          transform: 'translateX(-50%)',
+        }}
+      />
+    </div>
+  )
 })
