@@ -1,7 +1,7 @@
 // The controller of the launch slides: the three slides and the page the slide view is on.
 
+import { AdModel } from '../../models/ad'
 import { ControllerSnippet } from '../../utils/controller_snippet'
-import { AdModel } from './ad_model'
 import { SlidePageController } from './state'
 
 export class AdvertiseController extends ControllerSnippet {

@@ -2,12 +2,12 @@
 
 import { Swiper } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
+import type { AdModel } from '../../models/ad'
 import { useFind } from '../../platform/controller'
 import { h, r, screenHeight, screenWidth, sp, statusBarHeight, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { NLIndicator } from '../../widgets/nl_indicator'
-import type { AdModel } from './ad_model'
 import { AdvertiseController } from './controller'
 import { AdvertiseControllerExt } from './controller_ext'
 
