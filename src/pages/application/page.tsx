@@ -1,11 +1,168 @@
-// The tab shell; its screen is still to come.
+// The tab shell: the pages of the student's tabs above a bottom tab bar, with the unread dot on the
+// message tab and the double back press that closes the app.
 
+import { TabBar } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
+import { type ComponentType, useEffect, useRef } from 'react'
 import { useFind } from '../../platform/controller'
-import { PlaceholderPage } from '../../routers/placeholder_page'
-import { ApplicationController } from './controller'
+import { appNavigator } from '../../platform/navigator/navigator'
+import { useWillPop } from '../../platform/navigator/route_context'
+import { showToast } from '../../platform/overlay/loading'
+import { h, sp, w } from '../../platform/screen'
+import { StorageService } from '../../services/storage_service'
+import { Colors } from '../../styles/colors'
+import { LivePage } from '../live/page'
+import { MessagePage } from '../message/page'
+import { MinePage } from '../mine/page'
+import { SchedulePage } from '../schedule/page'
+import { StudyPage } from '../study/page'
+import { TabType } from './application_model'
+import { ApplicationController, type BottomTabItem } from './controller'
+
+/** A second back press at most this long after the first closes the app (the bound included). */
+export const BACK_PRESS_EXIT_WINDOW_MS = 1000
+export const BACK_PRESS_TOAST = '再次点击退出程序'
+const DOT_COLOR = '#FF3B30'
+
+export const TAB_PAGES: Readonly<Record<TabType, ComponentType>> = {
+  [TabType.study]: StudyPage,
+  [TabType.live]: LivePage,
+  [TabType.schedule]: SchedulePage,
+  [TabType.message]: MessagePage,
+  [TabType.mine]: MinePage,
+}
+
+/** Whether a back press at `now` closes the app, given the previous one. */
+export function backPressClosesApp(lastPressedAt: Date | undefined, now: Date): boolean {
+  return lastPressedAt !== undefined && now.getTime() - lastPressedAt.getTime() <= BACK_PRESS_EXIT_WINDOW_MS
+}
+
+/** The icon, with a red dot over its top right corner when `show` is true. The dot carries no number. */
+export function _buildTabIconWithBadge(icon: string, show: boolean) {
+  const size = w(24)
+  return (
+    <span style={{ position: 'relative', display: 'inline-block', width: size, height: size }}>
+      <img src={icon} alt="" style={{ display: 'block', width: size, height: size }} />
+      {show ? (
+        <span
+          data-testid="unread-dot"
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: w(8),
+            height: w(8),
+            borderRadius: '50%',
+            background: DOT_COLOR,
+          }}
+        />
+      ) : null}
+    </span>
+  )
+}
+
+const TabIcon = observer(function TabIcon({
+  controller,
+  tab,
+  active,
+}: {
+  controller: ApplicationController
+  tab: BottomTabItem
+  active: boolean
+}) {
+  const icon = active ? tab.activeIcon : tab.icon
+  return _buildTabIconWithBadge(icon, tab.showsUnreadDot && controller.state.messageUnreadCount >= 1)
+})
+
+const TabViews = observer(function TabViews({ controller }: { controller: ApplicationController }) {
+  const index = controller.tabController?.index ?? 0
+  // A tab's page is built when it is first shown and kept, with its scroll and state, afterwards.
+  const built = useRef(new Set<number>())
+  built.current.add(index)
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {controller.tabModels.map((tab, i) => {
+        if (!built.current.has(i)) return null
+        const Page = TAB_PAGES[tab.type]
+        return (
+          <section
+            key={tab.type}
+            data-tab={tab.type}
+            hidden={i !== index}
+            style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+          >
+            <Page />
+          </section>
+        )
+      })}
+    </div>
+  )
+})
+
+/** The tab bar (`_buildTabBar`): the items of `bottomTabs`, the selected one at `page`. */
+const ApplicationTabBar = observer(function ApplicationTabBar({
+  controller,
+}: {
+  controller: ApplicationController
+}) {
+  const label = (text: string) => (active: boolean) => (
+    <span style={{ fontSize: sp(10), color: active ? Colors.accent : Colors.grey }}>{text}</span>
+  )
+  return (
+    <TabBar
+      activeKey={String(controller.state.page)}
+      safeArea
+      style={{ background: Colors.white, borderTop: `1px solid ${Colors.hairline}`, minHeight: h(50) }}
+    >
+      {controller.bottomTabs.map((tab, i) => (
+        <TabBar.Item
+          key={String(i)}
+          data-testid="tab-bar-item"
+          title={label(tab.label)}
+          icon={(active: boolean) => <TabIcon controller={controller} tab={tab} active={active} />}
+          // Every tap, also on the selected tab, does the tab's work.
+          onClick={() => controller.handleTabBarTap(i)}
+        />
+      ))}
+    </TabBar>
+  )
+})
+
+const ApplicationContent = observer(function ApplicationContent({
+  controller,
+}: {
+  controller: ApplicationController
+}) {
+  if (controller.state.lazyShowing || !controller.tabController)
+    return <div data-testid="application-empty" />
+  return (
+    <div data-testid="application" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TabViews controller={controller} />
+      <ApplicationTabBar controller={controller} />
+    </div>
+  )
+})
 
 export const ApplicationPage = observer(function ApplicationPage() {
-  useFind(ApplicationController)
-  return <PlaceholderPage route="/application" />
+  const controller = useFind(ApplicationController)
+  const agreed = StorageService.to.isAgreeAgreement
+  const lastPressedAt = useRef<Date | undefined>(undefined)
+
+  useEffect(() => {
+    if (agreed) return
+    const timer = setTimeout(() => void appNavigator.offAllNamed('/login'), 0)
+    return () => clearTimeout(timer)
+  }, [agreed])
+
+  useWillPop(() => {
+    if (!agreed) return true
+    const now = new Date()
+    if (backPressClosesApp(lastPressedAt.current, now)) return true
+    showToast(BACK_PRESS_TOAST)
+    lastPressedAt.current = now
+    return false
+  })
+
+  if (!agreed) return <div data-testid="application-empty" />
+  return <ApplicationContent controller={controller} />
 })

@@ -1,5 +1,29 @@
 // The controller of the study tab; the tab shell creates it.
 
+import { makeAutoObservable } from 'mobx'
+import { container } from '../../platform/container'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 
-export class StudyController extends ControllerSnippet {}
+/** What the shell reads of the tab's state until the tab is built out. */
+export class StudyState {
+  /** The day whose classes the tab shows. */
+  selectedDate = new Date()
+
+  constructor() {
+    makeAutoObservable(this)
+  }
+}
+
+export class StudyController extends ControllerSnippet {
+  static get to(): StudyController {
+    return container.find(StudyController)
+  }
+
+  readonly state = new StudyState()
+
+  // The tab's loads; the shell calls them to refresh the tab. They load nothing yet.
+  async initTodoItems(): Promise<void> {}
+  async dailySchedules(_date: Date): Promise<void> {}
+  async weekScheduleDates(): Promise<void> {}
+  async microLessonSchedules(): Promise<void> {}
+}
