@@ -10,6 +10,10 @@ declare const __APP_VERSION__: string
 interface ImportMetaEnv {
   /** The usage-statistics app key of this deployment. */
   readonly VITE_STATISTICS_APP_KEY?: string
+  /** The push service's app key of this deployment. */
+  readonly VITE_PUSH_APP_KEY?: string
+  /** The crash-report service's app id of this deployment. */
+  readonly VITE_CRASH_REPORT_APP_ID?: string
   /** The study host's base address, ending in "/". */
   readonly VITE_STUDY_HOST?: string
 }

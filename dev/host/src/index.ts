@@ -14,6 +14,7 @@ import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
+import { registerShellChannels } from './channels/shell'
 import { registerStartupChannels } from './channels/startup'
 import type { HostSettings } from './settings'
 import { SimulatedHost } from './simulated_host'
@@ -30,5 +31,6 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   )
   registerMessageChannel(host)
   registerDownloaderChannels(host)
+  registerShellChannels(host)
   return host
 }

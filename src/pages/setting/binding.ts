@@ -5,7 +5,9 @@ import type { Binding } from '../../platform/navigator/route'
 import { SettingController } from './controller'
 
 export class SettingBinding implements Binding {
+  /** The shell creates the settings controller at its start; the page then uses that one. */
   dependencies(): void {
+    if (container.isRegistered(SettingController)) return
     container.lazyPut(SettingController, () => new SettingController())
   }
 }

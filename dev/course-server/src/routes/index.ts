@@ -3,7 +3,8 @@
 import type { Area } from '../context'
 import { baseRoutes } from './base'
 import { loginRoutes } from './login'
+import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { myRoutes } from './my'
 
-export const areas: Area[] = [baseRoutes, loginRoutes, myRoutes, messageRoutes]
+export const areas: Area[] = [baseRoutes, loginRoutes, myRoutes, messageRoutes, meetingRoutes]
