@@ -6,6 +6,7 @@ import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { useEffect, useState } from 'react'
 import type { Global } from './global'
+import { exitApp } from './platform/app_exit'
 import { appNavigator } from './platform/navigator/navigator'
 import { NavigatorView } from './platform/navigator/navigator_view'
 import type { RouteObserver } from './platform/navigator/route_observer'
@@ -69,6 +70,7 @@ export class MyApp {
     if (MyApp.started) return
     MyApp.started = true
     void MyApp.observer
+    appNavigator.onLeaveApp = exitApp
     appNavigator.start(RouterConfig.getPages(), MyApp.initialRoute(isMain, isAndroid12OrHigher))
   }
 }

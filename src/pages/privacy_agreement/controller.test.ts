@@ -166,15 +166,12 @@ describe('PrivacyAgreementController.agreement', () => {
 })
 
 describe('PrivacyAgreementController, the other actions', () => {
-  it('"拒绝并退出" closes the app without a host call and without storing anything', async () => {
-    const close = vi.fn()
-    vi.stubGlobal('window', { close })
+  it('"拒绝并退出" asks the host to close the app and stores nothing', async () => {
     const controller = await start({ reply: true })
 
     controller.reject()
 
-    expect(close).toHaveBeenCalledOnce()
-    expect(host.calls).toEqual([])
+    expect(host.calls).toEqual([{ channel: 'app.platform/app', method: 'exit', args: null }])
     expect(stack()).toEqual(['/privacyAgreement'])
     await nothingStored()
   })

@@ -5,6 +5,7 @@ import { MethodChannel } from '@app/channels'
 import { runInAction } from 'mobx'
 import { studyHostPage } from '../../config/study_host'
 import { AGREEMENT_CHANNEL } from '../../global'
+import { exitApp } from '../../platform/app_exit'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { StorageService } from '../../services/storage_service'
 import { ControllerSnippet } from '../../utils/controller_snippet'
@@ -65,7 +66,6 @@ export class PrivacyAgreementController extends ControllerSnippet {
 
   /** "拒绝并退出": leaves the app and stores nothing, so the next start asks again. */
   reject(): void {
-    // The host answers its web view's request to close the window by leaving the app.
-    globalThis.window?.close()
+    exitApp()
   }
 }

@@ -62,4 +62,23 @@ describe('the browser back button', () => {
     await vi.waitFor(() => expect(entry()).toBe(0))
     expect(names(n)).toEqual(['/detail'])
   })
+
+  it('asks the only route whether the app may be left: held back it stays, let through it leaves', async () => {
+    const n = started()
+    const leave = vi.fn()
+    n.onLeaveApp = leave
+    let allow = false
+    const guard = vi.fn(() => allow)
+    n.routes[0]!.addWillPop(guard)
+    history.back()
+    await vi.waitFor(() => expect(guard).toHaveBeenCalledOnce())
+    await vi.waitFor(() => expect(entry()).toBe(0))
+    expect(leave).not.toHaveBeenCalled()
+    expect(names(n)).toEqual(['/home'])
+
+    allow = true
+    history.back()
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledOnce())
+    expect(names(n)).toEqual(['/home'])
+  })
 })

@@ -38,6 +38,8 @@ export class RouteNavigator {
   private readonly observers: NavigatorObserver[] = []
   private readonly history: HistorySync | null
   private systemBack: Promise<void> | null = null
+  /** Told when a back press leaves the app (the app asks its host to close). */
+  onLeaveApp: () => void = () => {}
 
   constructor(options: NavigatorOptions = {}) {
     this.container = options.container ?? appContainer
@@ -197,6 +199,17 @@ export class RouteNavigator {
     return this.back(result)
   }
 
+  /**
+   * A back press on the only route: when its leaving guards agree, the app is left (the host closes
+   * it; a plain browser goes back to the page before the app).
+   */
+  private async maybeLeaveApp(): Promise<void> {
+    const route = this.top
+    if (!route || !(await route.mayLeave()) || this.top !== route) return
+    this.onLeaveApp()
+    this.history?.leave()
+  }
+
   /** Closes routes from the top until `predicate` holds for the top one; the last route stays. */
   until(predicate: (route: PageRoute) => boolean): void {
     let keep = this.stack.length
@@ -269,7 +282,7 @@ export class RouteNavigator {
 
   private onSystemBack(): Promise<void> {
     // Repeated presses while a guard is still deciding are one request.
-    this.systemBack ??= this.maybeBack()
+    this.systemBack ??= (this.stack.length < 2 ? this.maybeLeaveApp() : this.maybeBack())
       .then(() => undefined)
       .finally(() => {
         this.systemBack = null

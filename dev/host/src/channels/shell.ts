@@ -23,4 +23,18 @@ export function registerShellChannels(host: SimulatedHost): void {
   const bjy = 'com.tavi.bjy/download'
   host.handle(bjy, 'downloadConfigure', () => null)
   host.handle(bjy, 'downloadNetConfigure', () => null)
+
+  // Closing the app: a real host finishes its activity; here a plain cover says so.
+  host.handle('app.platform/app', 'exit', () => {
+    const doc = globalThis.document
+    if (doc && !doc.getElementById('simulated-app-closed')) {
+      const cover = doc.createElement('div')
+      cover.id = 'simulated-app-closed'
+      cover.textContent = '应用已关闭（模拟宿主）'
+      cover.style.cssText =
+        'position:fixed;inset:0;z-index:9000;display:flex;align-items:center;justify-content:center;background:#222;color:#eee'
+      doc.body.appendChild(cover)
+    }
+    return null
+  })
 }
