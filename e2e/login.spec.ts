@@ -5,8 +5,8 @@ import { expect, type Page, test } from '@playwright/test'
 const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
 
 // Numbers of the seeded accounts that no other browser test logs in with: a new code replaces the old.
-const STUDENT = '13800000004'
-const WRONG_CODE_STUDENT = '13800000003'
+const STUDENT = '13800000007'
+const WRONG_CODE_STUDENT = '13800000008'
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true'))
