@@ -18,6 +18,7 @@ import { UserManager } from './services/user_manager'
 import { Log } from './utils/log'
 import { showReloginDialog } from './utils/request/relogin_dialog'
 import { ReqoUtil } from './utils/request/reqo_util'
+import { within } from './utils/within'
 
 export const ENVIRONMENT_CHANNEL = 'tavi.configure/environment'
 export const AGREEMENT_CHANNEL = 'tavi.configure/agreement'
@@ -36,13 +37,6 @@ export function hostArgs(value: unknown): string {
   } catch {
     return String(value)
   }
-}
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
-/** Resolves with the task's value, or with `fallback` once `ms` have passed. */
-function within<T>(task: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return Promise.race([task, delay(ms).then(() => fallback)])
 }
 
 export class Global implements WeMeetHostReceiver {

@@ -15,6 +15,7 @@ import { Log } from '../../utils/log'
 import { NetworkResult } from '../../utils/network_result'
 import { isActive } from '../../utils/request/if_active'
 import { ReqoUtil } from '../../utils/request/reqo_util'
+import { within } from '../../utils/within'
 import type { LoginController } from './controller'
 import { CODE_BUTTON_TEXT } from './state'
 import { VerifyCode } from './verify_code'
@@ -51,15 +52,6 @@ function toastOnTap(text: string): void {
 /** The kind of a failure, for log lines: never its message, which may quote the reply. */
 function kindOf(error: unknown): string {
   return error instanceof Error ? error.name : typeof error
-}
-
-/** The task's result, or `fallback` once `ms` have passed first. */
-function within<T>(task: Promise<T>, ms: number, fallback: T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const late = new Promise<T>((resolve) => {
-    timer = setTimeout(() => resolve(fallback), ms)
-  })
-  return Promise.race([task, late]).finally(() => clearTimeout(timer))
 }
 
 export const LoginControllerExt = {
