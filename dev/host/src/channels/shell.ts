@@ -1,5 +1,6 @@
-// What the host answers to the tab shell: push set-up, crash reports and the native video downloader's
-// account and network settings. The simulated host records them and answers as a quiet device would.
+// What the host answers to the tab shell and the pages: push set-up, crash reports, usage statistics, the
+// native video downloader's account and network settings, and closing the app. The simulated host
+// records them and answers as a quiet device would.
 
 import type { SimulatedHost } from '../simulated_host'
 
@@ -19,6 +20,11 @@ export function registerShellChannels(host: SimulatedHost): void {
 
   const crash = 'app.platform/crash_report'
   for (const method of ['init', 'setUserId', 'postException']) host.handle(crash, method, () => null)
+
+  // Usage statistics: the calls stay in the host's log, where the browser tests can read them.
+  const statistics = 'app.platform/statistics'
+  for (const method of ['init', 'consent', 'pageStart', 'pageEnd'])
+    host.handle(statistics, method, () => true)
 
   const bjy = 'com.tavi.bjy/download'
   host.handle(bjy, 'downloadConfigure', () => null)
