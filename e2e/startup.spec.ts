@@ -37,3 +37,19 @@ test('the second instance waits on its empty page, then opens the route the host
   })
   await expect(page.locator('[data-route="/log"]').first()).toBeVisible()
 })
+
+test('the host opens its second instance over the main one and drives it to a route', async ({ page }) => {
+  await page.goto('./?host.androidVersion=30')
+  await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
+  await page.evaluate(() =>
+    (
+      window as unknown as { openSecondInstance(route: string, arg: unknown): Promise<void> }
+    ).openSecondInstance('/log', null),
+  )
+  const second = page.frameLocator('#simulated-second-instance')
+  await expect(second.locator('[data-route="/log"]').first()).toBeVisible()
+  // The second instance records the agreement the host's call implies, without a page of its own for it.
+  expect(await page.evaluate(() => localStorage.getItem('kv:default:isAgreeAgreement_compatible'))).toBe(
+    'true',
+  )
+})

@@ -28,9 +28,16 @@ describe('codec', () => {
     expect(decodeValue(JSON.parse(JSON.stringify(wire)))).toEqual(value)
   })
 
-  it('turns undefined into null and refuses functions', () => {
+  it('turns undefined into null and refuses functions and class instances', () => {
     expect(encodeValue({ a: undefined })).toEqual({ a: null })
     expect(() => encodeValue(() => 1)).toThrow(/cannot carry/)
+    expect(() => encodeValue(new Date())).toThrow(/cannot carry/)
+  })
+
+  it('takes a map made in another realm (a frame of the same page)', async () => {
+    const { runInNewContext } = await import('node:vm')
+    const foreign = runInNewContext('({ route: "/log", arg: { n: 1 } })')
+    expect(encodeValue(foreign)).toEqual({ route: '/log', arg: { n: 1 } })
   })
 })
 

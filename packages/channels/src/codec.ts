@@ -16,6 +16,12 @@ function isTagShaped(value: object): boolean {
   return keys.length === 1 && (TAGS as readonly string[]).includes(keys[0] as string)
 }
 
+/** A map literal, also one made in another frame (whose Object.prototype is not ours). */
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value)
+  return proto === null || Object.getPrototypeOf(proto) === null
+}
+
 function invalid(what: string): never {
   throw new PlatformException('invalid-argument', `the message codec cannot carry ${what}`)
 }
@@ -54,8 +60,7 @@ export function encodeValue(value: unknown): unknown {
     case 'object': {
       if (value instanceof Uint8Array) return { $bytes: toBase64(value) }
       if (Array.isArray(value)) return value.map(encodeValue)
-      const proto = Object.getPrototypeOf(value)
-      if (proto !== Object.prototype && proto !== null) invalid(`an instance of ${proto?.constructor?.name}`)
+      if (!isPlainObject(value)) invalid(`an instance of ${Object.getPrototypeOf(value)?.constructor?.name}`)
       const out: Record<string, unknown> = {}
       for (const [key, item] of Object.entries(value)) out[key] = encodeValue(item)
       return isTagShaped(out) ? { $map: out } : out
