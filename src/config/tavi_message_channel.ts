@@ -9,8 +9,13 @@ export const TAVI_MESSAGE_CHANNEL = 'messageChannelPath'
 
 const channel = new BasicMessageChannel(TAVI_MESSAGE_CHANNEL)
 
+/** Whether the storage permission is granted; a permission that cannot be told counts as not granted. */
 async function storageGranted(): Promise<boolean> {
-  return StorageExt.isStorageGranted(await PermissionUtils.storageHolder)
+  try {
+    return await StorageExt.isStorageGranted(await PermissionUtils.storageHolder)
+  } catch {
+    return false
+  }
 }
 
 function replyText(reply: unknown): string {

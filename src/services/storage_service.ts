@@ -248,15 +248,18 @@ export class StorageService {
   saveInfo(model?: PersonalInfoModel | null): Promise<void> {
     this.profile = model ? PersonalInfoModel.fromJson(model.toJson()) : new PersonalInfoModel()
     const snapshot = this.profile
-    this.profileWrite = this.profileWrite.then(async () => {
-      if (!model) {
-        this.box.remove(StorageKeys.info)
-        return
-      }
-      const text = await encryptForStorage(snapshot, this.profileKeys)
-      // A later save or a sign-out may have come while this one was sealing.
-      if (this.profile === snapshot) this.box.write(StorageKeys.info, text)
-    })
+    // A write that failed never holds back the ones after it (a sign-out's removal above all).
+    this.profileWrite = this.profileWrite
+      .catch(() => undefined)
+      .then(async () => {
+        if (!model) {
+          this.box.remove(StorageKeys.info)
+          return
+        }
+        const text = await encryptForStorage(snapshot, this.profileKeys)
+        // A later save or a sign-out may have come while this one was sealing.
+        if (this.profile === snapshot) this.box.write(StorageKeys.info, text)
+      })
     return this.profileWrite
   }
 

@@ -74,3 +74,12 @@ describe('TencentServiceable.requestTencentMeeting', () => {
     expect(await TencentServiceable.requestTencentMeeting()).toBe(false)
   })
 })
+
+describe('waiting for the SDK', () => {
+  it('stops waiting for the login report when the login request fails', async () => {
+    sdk({ initialised: true })
+    vi.spyOn(meeting, 'loginMeeting').mockRejectedValue(new Error('channel-error'))
+    await expect(TencentServiceable.initializedLoginMeeting()).rejects.toThrow('channel-error')
+    expect(Global.loginStatusControl.hasListener).toBe(false)
+  })
+})

@@ -14,14 +14,30 @@ import { ReqoUtil } from '../utils/request/reqo_util'
 import { StorageService } from './storage_service'
 import { UserManager } from './user_manager'
 
-/** The next value of a stream. */
-function next<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve) => {
-    const subscription = stream.listen((value) => {
-      subscription.cancel()
-      resolve(value)
+/** The next value of a stream, and a way to stop waiting for it. */
+function next<T>(stream: Stream<T>): { value: Promise<T>; cancel(): void } {
+  let subscription: { cancel(): void } | undefined
+  const value = new Promise<T>((resolve) => {
+    subscription = stream.listen((event) => {
+      subscription?.cancel()
+      resolve(event)
     })
   })
+  return { value, cancel: () => subscription?.cancel() }
+}
+
+/** Sends a request to the SDK and waits for its report; a request that fails stops the waiting. */
+async function reported<T>(
+  report: { value: Promise<T>; cancel(): void },
+  request: Promise<unknown>,
+): Promise<T> {
+  try {
+    await request
+  } catch (error) {
+    report.cancel()
+    throw error
+  }
+  return report.value
 }
 
 export const TencentServiceable = {
@@ -78,25 +94,24 @@ export const TencentServiceable = {
       if (!(await TencentServiceable.initWeMeet())) return false
     }
     if (await meeting.isLoggedIn()) return true
-    const loggedIn = next(Global.loginStatusControl.stream)
-    await meeting.loginMeeting(StorageService.to.ssoUrl)
-    return loggedIn
+    return reported(next(Global.loginStatusControl.stream), meeting.loginMeeting(StorageService.to.ssoUrl))
   },
 
   /** Initialises the SDK with the stored credentials and waits for its report. */
   async initWeMeet(): Promise<boolean> {
     const storage = StorageService.to
     if (storage.sdkId === '' || storage.sdkToken === '') return false
-    const initialised = next(Global.sdkInitStatusControl.stream)
-    await TencentWemeet.instance.initWeMeet(
-      new TideInitParams({
-        sdkId: storage.sdkId,
-        sdkToken: storage.sdkToken,
-        appName: packageInfo.appName,
-        preferLanguage: 'zh-cn',
-      }),
+    const ok = await reported(
+      next(Global.sdkInitStatusControl.stream),
+      TencentWemeet.instance.initWeMeet(
+        new TideInitParams({
+          sdkId: storage.sdkId,
+          sdkToken: storage.sdkToken,
+          appName: packageInfo.appName,
+          preferLanguage: 'zh-cn',
+        }),
+      ),
     )
-    const ok = await initialised
     Log.d(`腾讯会议初始化${ok ? '成功' : '失败'}`)
     return ok
   },

@@ -95,4 +95,39 @@ describe('UserManager', () => {
     expect(loadingOverlay.isShowing).toBe(false)
     expect(host.callsOf('param_channel', 'refreshUser')).toHaveLength(1)
   })
+
+  it('forgets the record on re-reading once another instance signed out', async () => {
+    await manager().save(loggedIn)
+    const second = await manager(false).init()
+    expect(second.user).toEqual(loggedIn)
+    await manager()
+      .init()
+      .then((main) => main.delete())
+    await second.init()
+    expect(second.user).toEqual(new UserModel())
+  })
+
+  it('finishes the sign-out when the meeting SDK never answers', async () => {
+    // Only the time limit's timer is faked: the file's deletion goes on for real.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const users = manager(true, {
+        isLoggedIn: () => new Promise<boolean>(() => {}),
+        logout: vi.fn(async () => {}),
+      })
+      let finished = false
+      void users.logout().then(() => {
+        finished = true
+      })
+      for (let waited = 0; !finished && waited < 200; waited++) {
+        await new Promise((resolve) => setImmediate(resolve))
+        await vi.advanceTimersByTimeAsync(100)
+      }
+      expect(finished).toBe(true)
+      expect(loadingOverlay.isShowing).toBe(false)
+      expect(host.callsOf('param_channel', 'refreshUser')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

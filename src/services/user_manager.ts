@@ -8,10 +8,14 @@ import { documentsDirectory } from '../platform/files/app_directories'
 import type { AppDirectory } from '../platform/files/app_directory'
 import { dismiss, showLoading } from '../platform/overlay/loading'
 import { Log } from '../utils/log'
+import { within } from '../utils/within'
 import { sendRefreshUser } from './param_channel'
 import { StorageService } from './storage_service'
 
 export const USER_FILE = 'user.txt'
+
+/** How long the sign-out waits for the meeting SDK. */
+const MEETING_LOGOUT_LIMIT_MS = 5000
 
 export interface UserManagerOptions {
   documents?: () => Promise<AppDirectory>
@@ -43,7 +47,7 @@ export class UserManager {
   }
 
   /**
-   * The record in the file. An empty file keeps the current record. A file that holds no user record,
+   * The record in the file; an empty file means nobody is logged in. A file that holds no user record,
    * or a directory that cannot be read, counts as nobody logged in: the app starts on the login road.
    */
   async readUser(): Promise<UserModel> {
@@ -53,8 +57,9 @@ export class UserManager {
       path = directory.pathOf(USER_FILE)
       const text = await directory.readText(USER_FILE)
       if (text === '') {
+        // Nobody is logged in: also when another instance signed out while this one held a record.
         Log.d(`user 读取成功, 内容为默认值， path = ${path}`)
-        return this.user
+        return new UserModel()
       }
       const user = UserModel.fromJson(JSON.parse(text))
       Log.d(`user 读取成功： path = ${path}`)
@@ -109,14 +114,23 @@ export class UserManager {
       StorageService.to.cleanLocal()
       await this.delete().catch((error) => Log.e(`user 文件删除失败: ${String(error)}`))
       const meeting = this.options.meeting ?? TencentWemeet.instance
-      try {
+      const signedOut = async () => {
         if (await meeting.isLoggedIn()) {
           await meeting.logout()
           Log.d('腾讯会议已退出登录')
         }
-      } catch (error) {
-        Log.e(`腾讯会议退出登录失败: ${String(error)}`)
+        return true
       }
+      // A host that never answers must not keep the student behind the overlay.
+      const done = await within(
+        signedOut().catch((error: unknown) => {
+          Log.e(`腾讯会议退出登录失败: ${String(error)}`)
+          return true
+        }),
+        MEETING_LOGOUT_LIMIT_MS,
+        false,
+      )
+      if (!done) Log.e('腾讯会议退出登录超时')
     } finally {
       dismiss()
       if (this.isMain) sendRefreshUser()

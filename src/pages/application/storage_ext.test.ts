@@ -91,6 +91,16 @@ describe('PermissionUtils.storage', () => {
     expect(transport.callsOf(PROBE, 'isHarmonyOS')).toHaveLength(1)
     expect(transport.callsOf(PROBE, 'getHarmonyDisplayVersion')).toHaveLength(1)
   })
+
+  it('does not keep a first answer that failed: the next read asks again', async () => {
+    const { PermissionUtils } = await load({ harmony: false, sdkInt: 30 })
+    const choose = vi
+      .spyOn(PermissionUtils as unknown as { chooseStorage(): Promise<string> }, 'chooseStorage')
+      .mockRejectedValueOnce(new Error('no device information'))
+    await expect(PermissionUtils.storageHolder).rejects.toThrow('no device information')
+    await expect(PermissionUtils.storageHolder).resolves.toBe('manageExternalStorage')
+    expect(choose).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('StorageExt', () => {

@@ -50,7 +50,14 @@ export class PermissionUtils {
 
   /** The same, asked once per run: every read gives the first read's answer. */
   static get storageHolder(): Promise<Permission> {
-    PermissionUtils.holder ??= PermissionUtils.storage
+    if (!PermissionUtils.holder) {
+      const answer = PermissionUtils.storage
+      PermissionUtils.holder = answer
+      // A failed first answer is not kept: the next read asks again.
+      answer.catch(() => {
+        if (PermissionUtils.holder === answer) PermissionUtils.holder = undefined
+      })
+    }
     return PermissionUtils.holder
   }
 
