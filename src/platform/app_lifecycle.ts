@@ -42,6 +42,8 @@ export class AppLifecycle {
   private readonly onPageHide = () => this.report('detached')
 
   private attach(): void {
+    // The page may have been hidden while nobody listened: start from what it is now.
+    if (this.doc) this.state = this.doc.visibilityState === 'visible' ? 'resumed' : 'paused'
     this.doc?.addEventListener('visibilitychange', this.onVisibility)
     this.doc?.defaultView?.addEventListener('pagehide', this.onPageHide)
   }

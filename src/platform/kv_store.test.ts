@@ -71,6 +71,20 @@ describe('KvStore over localStorage', () => {
     expect(logged).not.toContain('token-')
   })
 
+  it('never brings an earlier value back at the next start when a later write could not be saved', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const map = new Map<string, string>()
+    const backend = memoryKvBackend(map)
+    const store = await KvStore.open('t', { backend })
+    store.write('isLogin', true)
+    vi.spyOn(backend, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError')
+    })
+    store.write('isLogin', false)
+    expect(store.read('isLogin')).toBe(false)
+    expect((await KvStore.open('t', { backend: memoryKvBackend(map) })).read('isLogin')).toBeUndefined()
+  })
+
   it('rejects a container name that could run into another container', async () => {
     await expect(KvStore.open('a:b')).rejects.toThrow('invalid container name')
   })

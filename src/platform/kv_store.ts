@@ -134,7 +134,19 @@ export class KvStore {
       return
     }
     this.values.set(key, text)
-    this.save(key, () => this.backend.setItem(this.prefix + key, text))
+    this.save(key, () => {
+      try {
+        this.backend.setItem(this.prefix + key, text)
+      } catch (error) {
+        // The earlier value must not come back at the next start: the key then reads as absent.
+        try {
+          this.backend.removeItem(this.prefix + key)
+        } catch {
+          // Nothing more can be done; the error below says so.
+        }
+        throw error
+      }
+    })
   }
 
   remove(key: string): void {

@@ -191,7 +191,7 @@ export const PullToRefreshList = observer(function PullToRefreshList({
       {enablePullUp && onLoading && (
         <InfiniteScroll
           loadMore={() => runLoad(controller, onLoading)}
-          hasMore={footerState === 'idle' || footerState === 'loading'}
+          hasMore={footerState !== 'noMore'}
           threshold={INDICATOR_HEIGHT}
         >
           {() => <Indicator busy={footerState === 'loading'} text={PULL_TEXTS.footer[footerState]} />}

@@ -34,6 +34,13 @@ describe('codec', () => {
     expect(() => encodeValue(new Date())).toThrow(/cannot carry/)
   })
 
+  it('keeps a "__proto__" key as a key of its own', () => {
+    const decoded = decodeValue(JSON.parse('{"__proto__":{"x":1},"a":2}')) as Record<string, unknown>
+    expect(Object.keys(decoded)).toEqual(['__proto__', 'a'])
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype)
+    expect(encodeValue(decoded)).toEqual(decoded)
+  })
+
   it('takes a map made in another realm (a frame of the same page)', async () => {
     const { runInNewContext } = await import('node:vm')
     const foreign = runInNewContext('({ route: "/log", arg: { n: 1 } })')

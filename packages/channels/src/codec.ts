@@ -61,8 +61,10 @@ export function encodeValue(value: unknown): unknown {
       if (value instanceof Uint8Array) return { $bytes: toBase64(value) }
       if (Array.isArray(value)) return value.map(encodeValue)
       if (!isPlainObject(value)) invalid(`an instance of ${Object.getPrototypeOf(value)?.constructor?.name}`)
-      const out: Record<string, unknown> = {}
-      for (const [key, item] of Object.entries(value)) out[key] = encodeValue(item)
+      // Own keys only, "__proto__" included: a plain assignment would swap the prototype instead.
+      const out: Record<string, unknown> = Object.fromEntries(
+        Object.entries(value).map(([key, item]) => [key, encodeValue(item)]),
+      )
       return isTagShaped(out) ? { $map: out } : out
     }
     default:
@@ -99,9 +101,7 @@ export function decodeValue(wire: unknown): CodecValue {
 }
 
 function decodeMap(record: Record<string, unknown>): { [key: string]: CodecValue } {
-  const out: { [key: string]: CodecValue } = {}
-  for (const [key, item] of Object.entries(record)) out[key] = decodeValue(item)
-  return out
+  return Object.fromEntries(Object.entries(record).map(([key, item]) => [key, decodeValue(item)]))
 }
 
 /** What a value looks like after a round trip through the codec (used by the in-page transports). */

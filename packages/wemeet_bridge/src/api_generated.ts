@@ -335,8 +335,9 @@ function optionalTextAt(channel: string, args: unknown[], index: number): string
 }
 
 /** Starts the receiver's handling without waiting for it; its own failure must not become the host's reply. */
-function started(operation: string, handling: Promise<void> | void): null {
-  Promise.resolve(handling).catch((error: unknown) => {
+function started(operation: string, handle: () => Promise<void> | void): null {
+  // Also a receiver that throws at once stays here: the host has its answer already.
+  new Promise<void>((resolve) => resolve(handle())).catch((error: unknown) => {
     console.debug(`WeMeetHostApi.${operation} failed: ${String(error)}`)
   })
   return null
@@ -366,30 +367,30 @@ function hostApiHandlers(api: WeMeetHostApi): Record<(typeof HOST_API_OPERATIONS
       await api.sdkTokenInvalid()
       return null
     },
-    sdkInitSuccess: () => started('sdkInitSuccess', api.sdkInitSuccess()),
+    sdkInitSuccess: () => started('sdkInitSuccess', () => api.sdkInitSuccess()),
     loginFailed: (message, channel) => {
       const args = argumentsOf(channel, message)
       const code = integerAt(channel, args, 0)
       const msg = optionalTextAt(channel, args, 1)
-      return started('loginFailed', api.loginFailed(code, msg))
+      return started('loginFailed', () => api.loginFailed(code, msg))
     },
-    loginSuccess: () => started('loginSuccess', api.loginSuccess()),
+    loginSuccess: () => started('loginSuccess', () => api.loginSuccess()),
     onLeaveMeeting: (message, channel) => {
       const args = argumentsOf(channel, message)
       const reason = integerAt(channel, args, 0)
       const code = integerAt(channel, args, 1)
       const text = textAt(channel, args, 2)
       const meetingCode = textAt(channel, args, 3)
-      return started('onLeaveMeeting', api.onLeaveMeeting(reason, code, text, meetingCode))
+      return started('onLeaveMeeting', () => api.onLeaveMeeting(reason, code, text, meetingCode))
     },
     onJoinMeeting: (message, channel) => {
       const args = argumentsOf(channel, message)
       const result = integerAt(channel, args, 0)
       const code = integerAt(channel, args, 1)
       const msg = optionalTextAt(channel, args, 2)
-      return started('onJoinMeeting', api.onJoinMeeting(result, code, msg))
+      return started('onJoinMeeting', () => api.onJoinMeeting(result, code, msg))
     },
-    sdkInitFailed: () => started('sdkInitFailed', api.sdkInitFailed()),
+    sdkInitFailed: () => started('sdkInitFailed', () => api.sdkInitFailed()),
   }
 }
 

@@ -314,3 +314,26 @@ describe('leaving guards', () => {
     expect(names(nav)).toEqual(['/home', '/detail', '/plain'])
   })
 })
+
+describe('a first route whose binding fails', () => {
+  it('leaves the navigator unstarted, so that the start can be tried again', () => {
+    const nav = new RouteNavigator({ container: new Container(), window: null })
+    let fail = true
+    const table: RouteTable = [
+      {
+        name: '/home',
+        page: Page,
+        binding: {
+          dependencies: () => {
+            if (fail) throw new Error('no services yet')
+          },
+        },
+      },
+    ]
+    expect(() => nav.start(table, '/home')).toThrow('no services yet')
+    expect(nav.started).toBe(false)
+    fail = false
+    void nav.start(table, '/home')
+    expect(nav.currentRoute).toBe('/home')
+  })
+})

@@ -66,7 +66,14 @@ export class RouteNavigator {
     const entry = table.get(initialRoute)
     if (!entry) throw new Error(`no route named ${initialRoute} in the route table`)
     this.table = table
-    const route = this.create(entry, options, false)
+    let route: PageRoute
+    try {
+      route = this.create(entry, options, false)
+    } catch (error) {
+      // A first route that cannot be made leaves the navigator unstarted, so the start can be retried.
+      this.table = new Map()
+      throw error
+    }
     this.replaceStack([route])
     this.history?.attach(1)
     this.tellPush(route, undefined)
