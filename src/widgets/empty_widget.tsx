@@ -21,6 +21,39 @@ export interface EmptyWidgetProps {
   ownColumn?: boolean
 }
 
+/**
+ * The column both state views share: a blank of `spacing`, the picture (when there is one), a gap and the
+ * grey text; at the top of the space, or centred in it.
+ */
+export function StateColumn(props: {
+  testId: string
+  spacing: number
+  image?: string | null
+  gap: number
+  text: string
+  centred?: boolean
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        flex: '1 0 auto',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: props.centred ? 'center' : undefined,
+        background: Colors.white,
+      }}
+    >
+      <div data-testid="state-spacing" style={{ height: props.spacing, flexShrink: 0 }} />
+      {props.image ? <img src={props.image} alt="" style={{ width: w(STATE_PICTURE_WIDTH) }} /> : null}
+      <div style={{ height: props.gap, flexShrink: 0 }} />
+      <span style={{ fontSize: sp(14), color: Colors.grey }}>{props.text}</span>
+    </div>
+  )
+}
+
 export const EmptyWidget = observer(function EmptyWidget({
   spacing = DEFAULT_STATE_SPACING,
   emptyText = '',
@@ -29,22 +62,7 @@ export const EmptyWidget = observer(function EmptyWidget({
   ownColumn = false,
 }: EmptyWidgetProps) {
   const view = (
-    <div
-      data-testid="empty-view"
-      style={{
-        flex: '1 0 auto',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        background: Colors.white,
-      }}
-    >
-      <div data-testid="state-spacing" style={{ height: spacing, flexShrink: 0 }} />
-      {emptyImage ? <img src={emptyImage} alt="" style={{ width: w(STATE_PICTURE_WIDTH) }} /> : null}
-      <div data-testid="empty-gap" style={{ height: h(10), flexShrink: 0 }} />
-      <span style={{ fontSize: sp(14), color: Colors.grey }}>{emptyText}</span>
-    </div>
+    <StateColumn testId="empty-view" spacing={spacing} image={emptyImage} gap={h(10)} text={emptyText} />
   )
   return maybeScrollable(view, scrollable, ownColumn)
 })
