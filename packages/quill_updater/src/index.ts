@@ -1,0 +1,2 @@
+// The app's updater: downloads an update package and asks the host to install it.
+export {}
