@@ -14,6 +14,14 @@ export const BjyServiceable = {
     await BjyServiceable.channel.invokeMethod('downloadConfigure', { account })
   },
 
+  /**
+   * Enters one scheduled class (0 when it has none). Rooms and meetings are not wired up yet, so it
+   * says so instead of pretending to enter.
+   */
+  async requestRoomUrl(scheduleId: number): Promise<void> {
+    Log.w(`进入课堂尚未提供: ${scheduleId}`)
+  },
+
   /** Tells the host whether downloads may use mobile data, from the stored "downloadByNetwork". */
   async updateNetDownloadConfig(): Promise<void> {
     const allowsCellularAccess = StorageService.to.downloadByNetwork ? 1 : 0
