@@ -81,7 +81,7 @@ export const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url
 export function loadFixtures(dir = fixturesDir): Fixtures {
   const read = <T>(name: string): T => JSON.parse(readFileSync(`${dir}${name}`, 'utf8')) as T
   return {
-    accounts: read<Account[]>('accounts.json'),
+    accounts: [...read<Account[]>('accounts.json'), ...read<Account[]>('accounts_viewing.json')],
     examTypes: read<ExamType[]>('exam_types.json'),
     messages: read<Message[]>('messages.json'),
   }

@@ -71,6 +71,7 @@ export class CourseServer {
   readonly print: (line: string) => void
   private readonly sessions: Sessions
   private readonly smsCodes: SmsCodes
+  private readonly testViews = new Map<string, (query: URLSearchParams) => CourseReply>()
 
   constructor(private readonly options: CourseServerOptions = {}) {
     this.print = options.print ?? ((line) => console.log(line))
@@ -84,6 +85,7 @@ export class CourseServer {
       sessions: this.sessions,
       smsCodes: this.smsCodes,
       print: this.print,
+      testViews: this.testViews,
     }
     this.addEndpoints(Object.assign({}, ...areas.map((area) => area(context))) as AreaHandlers)
     this.server = createServer((req, res) => {
@@ -203,6 +205,8 @@ export class CourseServer {
     } else if (method === 'POST' && path === '/__test__/expire-tokens') {
       this.sessions.expireAll()
       send(res, { status: 204 })
+    } else if (method === 'GET' && this.testViews.has(path)) {
+      send(res, this.testViews.get(path)?.(query) ?? { status: 404 })
     } else {
       send(res, { status: 404, text: 'not found' })
     }

@@ -4,6 +4,7 @@ export { registerDeviceChannels } from './channels/device'
 export { registerDownloaderChannels } from './channels/downloader'
 export { MEETING_REPORT_DELAY_MS, registerMeetingChannels } from './channels/meeting'
 export { registerMessageChannel } from './channels/message_channel'
+export { type NativePlayer, registerNativePlayer } from './channels/native_player'
 export { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 export { openSecondInstance, registerStartupChannels } from './channels/startup'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
@@ -13,6 +14,7 @@ import { registerDeviceChannels } from './channels/device'
 import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
+import { readRequest, registerNativePlayer } from './channels/native_player'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 import { registerShellChannels } from './channels/shell'
 import { registerStartupChannels } from './channels/startup'
@@ -29,7 +31,16 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
     host,
     readPermissionSettings(globalThis.location?.search ?? '', globalThis.localStorage),
   )
-  registerMessageChannel(host)
+  const nativePlayer = registerNativePlayer(host)
+  registerMessageChannel(host, {
+    jumpNativeVideo: (message) => {
+      const request = readRequest(message)
+      if (!request) return false
+      void nativePlayer.open(request)
+      return true
+    },
+  })
+  host.nativePlayer = nativePlayer
   registerDownloaderChannels(host)
   registerShellChannels(host)
   return host

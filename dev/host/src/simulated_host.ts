@@ -9,6 +9,7 @@ import {
   MissingPluginException,
   roundTrip,
 } from '@app/channels'
+import type { NativePlayer } from './channels/native_player'
 
 export type HostMethod = (args: unknown) => unknown
 
@@ -23,6 +24,8 @@ export class SimulatedHost implements HostTransport {
   private readonly eventSources = new Map<string, HostEventSource>()
   private readonly appCallHandlers = new Map<string, CallHandler>()
   private readonly appMessageHandlers = new Map<string, MessageHandler>()
+  /** The native player stand-in, for the browser tests to drive. */
+  nativePlayer?: NativePlayer
   /** Every call the app made, for the browser tests to read. */
   readonly log: { channel: string; method: string; args: unknown }[] = []
 
