@@ -6,6 +6,7 @@ export { MEETING_REPORT_DELAY_MS, registerMeetingChannels } from './channels/mee
 export { registerMessageChannel } from './channels/message_channel'
 export { type NativePlayer, registerNativePlayer } from './channels/native_player'
 export { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
+export { type PlayerService, registerPlayerChannels } from './channels/player'
 export { openSecondInstance, registerStartupChannels } from './channels/startup'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
@@ -16,6 +17,7 @@ import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
 import { readRequest, registerNativePlayer } from './channels/native_player'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
+import { registerPlayerChannels } from './channels/player'
 import { registerShellChannels } from './channels/shell'
 import { registerStartupChannels } from './channels/startup'
 import type { HostSettings } from './settings'
@@ -41,6 +43,7 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
     },
   })
   host.nativePlayer = nativePlayer
+  host.player = registerPlayerChannels(host)
   registerDownloaderChannels(host)
   registerShellChannels(host)
   return host
