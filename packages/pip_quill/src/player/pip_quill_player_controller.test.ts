@@ -27,12 +27,9 @@ beforeEach(() => {
     'play',
     'pause',
     'seekTo',
-  ]) {
-    host.script(PLAYER_CHANNEL, method, { reply: null })
-  }
-  for (const method of [
     'setTrackParameters',
     'enablePictureInPicture',
+    'enablePictureInPictureFrame',
     'disablePictureInPicture',
     'dispose',
   ]) {
@@ -203,6 +200,22 @@ describe('PipQuillPlayerController', () => {
       PipQuillPlayerControllerEvent.openFullscreen,
       PipQuillPlayerControllerEvent.hideFullscreen,
     ])
+  })
+
+  it('sends the frame of a shown player and nothing once its element has left the page', async () => {
+    const controller = await player()
+    const element = {
+      isConnected: true,
+      getBoundingClientRect: () => ({ top: 44, left: 0, width: 375, height: 211 }),
+    }
+    await controller.enablePictureInPictureFrame({ current: element as unknown as Element })
+    expect(host.callsOf(PLAYER_CHANNEL, 'enablePictureInPictureFrame').map((c) => c.args)).toEqual([
+      { textureId: 3, top: 44, left: 0, width: 375, height: 211 },
+    ])
+    element.isConnected = false
+    await controller.enablePictureInPictureFrame({ current: element as unknown as Element })
+    await controller.enablePictureInPictureFrame({ current: null })
+    expect(host.callsOf(PLAYER_CHANNEL, 'enablePictureInPictureFrame')).toHaveLength(1)
   })
 
   it('stays full screen after picture-in-picture when it was full screen before', async () => {
