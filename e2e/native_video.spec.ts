@@ -2,8 +2,8 @@
 // also those timed while the device was offline, which go when the connection is back.
 
 import { expect, type Page, test } from '@playwright/test'
+import { courseServer, openAsStudent } from './support/student'
 
-const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
 const PHONE = '13800001801'
 const STUDENT = '1801'
 const FILE = 'f-1801_lesson.mp4'
@@ -27,19 +27,6 @@ interface NativeVideoTest {
 
 type Scope = { nativeVideoTest: NativeVideoTest }
 
-async function logIn(phone: string): Promise<unknown> {
-  await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
-  const { code } = (await (await fetch(`${courseServer}__test__/sms-code?phone=${phone}`)).json()) as {
-    code: string
-  }
-  const reply = await fetch(`${courseServer}api/app/login/code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: phone, code, registrationID: '' }),
-  })
-  return ((await reply.json()) as { data: unknown }).data
-}
-
 async function serverEvents(): Promise<ServerEvent[]> {
   const view = await (await fetch(`${courseServer}__test__/viewing-records?studentId=${STUDENT}`)).json()
   return (view as { events: ServerEvent[] }).events
@@ -47,22 +34,7 @@ async function serverEvents(): Promise<ServerEvent[]> {
 
 /** The app as a signed-in student leaves it, with the shell up and the profile read. */
 async function openApp(page: Page): Promise<void> {
-  const user = await logIn(PHONE)
-  await page.goto('./e2e/pages/native_video.html?host.androidVersion=30')
-  await page.evaluate(
-    async ({ user, phone }) => {
-      const root = await navigator.storage.getDirectory()
-      const documents = await root.getDirectoryHandle('documents', { create: true })
-      const writable = await (await documents.getFileHandle('user.txt', { create: true })).createWritable()
-      await writable.write(JSON.stringify(user))
-      await writable.close()
-      localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
-      localStorage.setItem('kv:default:isLogin', 'true')
-      localStorage.setItem('kv:default:loginPhone', JSON.stringify(phone))
-    },
-    { user, phone: PHONE },
-  )
-  await page.reload()
+  await openAsStudent(page, PHONE, './e2e/pages/native_video.html?host.androidVersion=30')
   await expect(page.getByTestId('tab-bar-item').first()).toBeVisible()
   await expect
     .poll(() =>

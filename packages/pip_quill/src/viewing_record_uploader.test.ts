@@ -1,14 +1,10 @@
-import { mkdtemp } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openDatabase, type SqliteDatabase } from '../../../src/platform/sqlite/database'
-import { nodeEngine } from '../../../src/platform/sqlite/node_engine'
 import { PipVideoRecord } from './pip_video_record'
-import { PipVideoRecordDatabase } from './pip_video_record_database'
+import type { PipVideoRecordDatabase } from './pip_video_record_database'
+import { type TempRecordStore, tempRecordStore } from './testing'
 import { StudentUploads } from './viewing_record_uploader'
 
-let handles: SqliteDatabase[]
+let temp: TempRecordStore
 let store: PipVideoRecordDatabase
 
 /** The batches sent, each answered by the test. */
@@ -24,14 +20,8 @@ let mostInFlight: number
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  const folder = await mkdtemp(join(tmpdir(), 'uploads-'))
-  handles = []
-  store = new PipVideoRecordDatabase(async (name, options) => {
-    const handle = await openDatabase(name, { ...options, engine: nodeEngine(folder) })
-    handles.push(handle)
-    return handle
-  })
-  await store.init()
+  temp = await tempRecordStore('uploads-')
+  store = temp.store
   sent = []
   inFlight = 0
   mostInFlight = 0
@@ -39,7 +29,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers()
-  await Promise.all(handles.map((handle) => handle.close().catch(() => {})))
+  await temp.close()
 })
 
 function uploads(userId = '42') {

@@ -1,14 +1,10 @@
-import { mkdtemp } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { ScriptedTransport, setDefaultTransport } from '@app/channels'
-import { PipVideoRecordDatabase } from '@app/pip_quill'
+import type { PipVideoRecordDatabase } from '@app/pip_quill'
 import { startTestServer, type TestServer } from '@dev/course-server'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { type TempRecordStore, tempRecordStore } from '../../../packages/pip_quill/src/testing'
 import { UserModel } from '../../models/user'
 import { container } from '../../platform/container'
-import { openDatabase, type SqliteDatabase } from '../../platform/sqlite/database'
-import { nodeEngine } from '../../platform/sqlite/node_engine'
 import { StorageService } from '../../services/storage_service'
 import { UserManager } from '../../services/user_manager'
 import { ReqoUtil } from '../../utils/request/reqo_util'
@@ -24,7 +20,7 @@ const STUDENT = '1803'
 let server: TestServer
 let token: string
 let host: ScriptedTransport
-let handles: SqliteDatabase[]
+let temp: TempRecordStore
 let store: PipVideoRecordDatabase
 
 interface ServerView {
@@ -45,14 +41,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   host = new ScriptedTransport().scriptMessage('messageChannelPath', { reply: true })
   setDefaultTransport(host)
-  const folder = await mkdtemp(join(tmpdir(), 'native-video-'))
-  handles = []
-  store = new PipVideoRecordDatabase(async (name, options) => {
-    const handle = await openDatabase(name, { ...options, engine: nodeEngine(folder) })
-    handles.push(handle)
-    return handle
-  })
-  await store.init()
+  temp = await tempRecordStore('native-video-')
+  store = temp.store
   const storage = {
     isAgreeAgreement: true,
     platform: 'Android',
@@ -70,7 +60,7 @@ afterEach(async () => {
   await server.stop()
   container.delete(StorageService)
   container.delete(UserManager)
-  await Promise.all(handles.map((handle) => handle.close().catch(() => {})))
+  await temp.close()
 })
 
 /** Real time for the sockets, fake time for the timer: lets the store, the queue and the request finish. */

@@ -1,4 +1,4 @@
-import { ScriptedTransport, setDefaultTransport } from '@app/channels'
+import type { ScriptedTransport } from '@app/channels'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PipQuillPlayerDataSourceType, playerConfiguration, playerDataSource } from './configuration'
 import { PipQuillPlayerController } from './pip_quill_player_controller'
@@ -7,7 +7,8 @@ import {
   PipQuillPlayerControllerEvent,
   type PipQuillPlayerEvent,
 } from './player_events'
-import { MethodChannelVideoPlayer, PLAYER_CHANNEL, VideoPlayerPlatform } from './video_player_platform'
+import { scriptPlayerHost } from './scripted_player_host'
+import { PLAYER_CHANNEL } from './video_player_platform'
 
 const EVENTS = `${PLAYER_CHANNEL}/videoEvents3`
 
@@ -17,30 +18,7 @@ let clock: number
 
 beforeEach(() => {
   vi.useFakeTimers()
-  host = new ScriptedTransport()
-  for (const method of [
-    'init',
-    'setDataSource',
-    'setLooping',
-    'setVolume',
-    'setSpeed',
-    'play',
-    'pause',
-    'seekTo',
-    'setTrackParameters',
-    'enablePictureInPicture',
-    'enablePictureInPictureFrame',
-    'disablePictureInPicture',
-    'dispose',
-  ]) {
-    host.script(PLAYER_CHANNEL, method, { reply: null })
-  }
-  host.script(PLAYER_CHANNEL, 'create', { reply: { textureId: 3 } })
-  host.script(PLAYER_CHANNEL, 'position', { reply: 0 })
-  host.script(PLAYER_CHANNEL, 'absolutePosition', { reply: null })
-  host.script(PLAYER_CHANNEL, 'isPictureInPictureSupported', { reply: true })
-  setDefaultTransport(host)
-  VideoPlayerPlatform.instance = new MethodChannelVideoPlayer()
+  host = scriptPlayerHost({ textureId: 3 })
   events = []
   clock = 10_000
 })

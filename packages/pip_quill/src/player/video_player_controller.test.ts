@@ -1,11 +1,11 @@
-import { ScriptedTransport, setDefaultTransport } from '@app/channels'
+import type { ScriptedTransport } from '@app/channels'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { scriptPlayerHost } from './scripted_player_host'
 import { VideoPlayerController } from './video_player_controller'
 import {
   DataSourceType,
   dataSourceMap,
   decodeVideoEvent,
-  MethodChannelVideoPlayer,
   PLAYER_CHANNEL,
   VideoEventType,
   VideoPlayerPlatform,
@@ -17,31 +17,9 @@ let host: ScriptedTransport
 let position: number
 
 function scriptHost(create: unknown = { textureId: 7 }) {
-  host = new ScriptedTransport()
-  for (const method of [
-    'init',
-    'setDataSource',
-    'setLooping',
-    'setVolume',
-    'setSpeed',
-    'play',
-    'pause',
-    'seekTo',
-    'setTrackParameters',
-    'setAudioTrack',
-    'enablePictureInPicture',
-    'enablePictureInPictureFrame',
-    'disablePictureInPicture',
-    'dispose',
-  ]) {
-    host.script(PLAYER_CHANNEL, method, { reply: null })
-  }
-  host.script(PLAYER_CHANNEL, 'create', { reply: create })
+  host = scriptPlayerHost(create)
   host.script(PLAYER_CHANNEL, 'position', { reply: () => position })
   host.script(PLAYER_CHANNEL, 'absolutePosition', { reply: 0 })
-  host.script(PLAYER_CHANNEL, 'isPictureInPictureSupported', { reply: true })
-  setDefaultTransport(host)
-  VideoPlayerPlatform.instance = new MethodChannelVideoPlayer()
 }
 
 beforeEach(() => {
