@@ -66,13 +66,17 @@ try {
     return handle
   })
   await store.init()
-  const token = await server.login('13800001804')
   let requests = 0
   let batches = 0
-  const roadSeconds = await timed(async () => {
+  let stored: PipVideoRecord[] = []
+  const storeSeconds = await timed(async () => {
     for (const row of rows) await store.addRecord(row)
-    const stored = await store.getUserRecords(STUDENT)
+    stored = await store.getUserRecords(STUDENT)
     if (stored.length !== EVENTS) throw new Error(`read back ${stored.length} of ${EVENTS}`)
+  })
+  // Signed in only now: an idle keep-alive connection from before the long store phase may be gone.
+  const token = await server.login('13800001804')
+  const uploadSeconds = await timed(async () => {
     for (let at = 0; at < stored.length; at += BATCH) {
       const batch = stored.slice(at, at + BATCH)
       const body = {
@@ -96,12 +100,15 @@ try {
     }
   })
   const left = (await store.getUserRecords(STUDENT)).length
+  const roadSeconds = storeSeconds + uploadSeconds
 
   const rawRate = EVENTS / rawSeconds
   const roadRate = EVENTS / roadSeconds
   console.log(`events: ${EVENTS}, batch size: ${BATCH}, left in the store: ${left}`)
   console.log(`raw inserts:          ${rawRate.toFixed(0)} rows/s (${rawSeconds.toFixed(2)} s)`)
-  console.log(`add, read and upload: ${roadRate.toFixed(0)} events/s (${roadSeconds.toFixed(2)} s)`)
+  console.log(
+    `add, read and upload: ${roadRate.toFixed(0)} events/s (${roadSeconds.toFixed(2)} s, upload ${uploadSeconds.toFixed(2)} s)`,
+  )
   console.log(
     `ratio: ${(roadRate / rawRate).toFixed(2)} (goal ≥ 0.50); requests per batch: ${(requests / batches).toFixed(2)}`,
   )
