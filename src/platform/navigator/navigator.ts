@@ -6,6 +6,7 @@ import type { ComponentType } from 'react'
 import { container as appContainer, type Container } from '../container'
 import { HistorySync, type HistoryWindow } from './history_sync'
 import {
+  type Binding,
   type NavigationOptions,
   PageRoute,
   type RouteEntry,
@@ -168,6 +169,23 @@ export class RouteNavigator {
   /** Shows `view` as a bottom sheet over the top route, as a route of its own name. */
   bottomSheet<R = unknown>(view: ComponentType, options: SheetOptions): Promise<R | undefined> {
     if (!this.started) throw new Error(`the navigator has not started; cannot show ${options.name}`)
+    return this.pushSheet(view, options, undefined)
+  }
+
+  /**
+   * Shows the page of the table's route `routeName` as a bottom sheet named `options.name`, with that
+   * route's binding run for the sheet (its registrations go when the sheet closes).
+   */
+  bottomSheetOf<R = unknown>(routeName: string, options: SheetOptions): Promise<R | undefined> {
+    const entry = this.entry(routeName)
+    return this.pushSheet(entry.page, options, entry.binding)
+  }
+
+  private pushSheet<R>(
+    view: ComponentType,
+    options: SheetOptions,
+    binding: Binding | undefined,
+  ): Promise<R | undefined> {
     const route = new PageRoute({
       name: options.name,
       kind: 'sheet',
@@ -176,7 +194,9 @@ export class RouteNavigator {
       arguments: options.arguments,
       parameters: options.parameters,
       dismissible: options.dismissible,
+      barrierColor: options.barrierColor,
     })
+    if (binding) this.runBinding(route, binding)
     const previous = this.top
     this.replaceStack([...this.stack, route])
     this.tellPush(route, previous)
@@ -251,16 +271,18 @@ export class RouteNavigator {
       parameters: options.parameters,
       animated,
     })
-    if (entry.binding) {
-      try {
-        this.container.runOwned(route, () => entry.binding!.dependencies())
-      } catch (error) {
-        // The route never reaches the stack; drop what the binding managed to register.
-        this.container.release(route)
-        throw error
-      }
-    }
+    if (entry.binding) this.runBinding(route, entry.binding)
     return route
+  }
+
+  private runBinding(route: PageRoute, binding: Binding): void {
+    try {
+      this.container.runOwned(route, () => binding.dependencies())
+    } catch (error) {
+      // The route never reaches the stack; drop what the binding managed to register.
+      this.container.release(route)
+      throw error
+    }
   }
 
   private replaceStack(stack: PageRoute[]): void {
