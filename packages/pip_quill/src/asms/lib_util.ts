@@ -5,9 +5,8 @@ import { ParserException } from '../hls/hls_exceptions'
 import { MimeTypes, Util } from './mime_types'
 
 // The white space that the header test removes, wherever it stands in the line.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: tab to carriage return are white space here.
 const WHITE_SPACE =
-  /[\u0009-\u000D\u0020\u0085\u00A0\u1680\u180E\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]/g
+  /[\t\n\v\f\r\u0020\u0085\u00A0\u1680\u180E\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]/g
 
 const XS_DATE_TIME =
   /(\d\d\d\d)-(\d\d)-(\d\d)[Tt](\d\d):(\d\d):(\d\d)([.,](\d+))?([Zz]|((\+|-)(\d?\d):?(\d\d)))?/
