@@ -25,7 +25,9 @@ function mediaPlaylist(segments: number): string {
 function masterPlaylist(variants: number): string {
   const lines = ['#EXTM3U', '#EXT-X-INDEPENDENT-SEGMENTS']
   lines.push('#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="普通话",LANGUAGE="zh",DEFAULT=YES,URI="a/zh.m3u8"')
-  lines.push('#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="sub",NAME="中文",LANGUAGE="zh",DEFAULT=YES,URI="s/zh.m3u8"')
+  lines.push(
+    '#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="sub",NAME="中文",LANGUAGE="zh",DEFAULT=YES,URI="s/zh.m3u8"',
+  )
   for (let i = 0; i < variants; i++) {
     const height = 144 + i * 54
     lines.push(
@@ -50,7 +52,7 @@ function cues(count: number, vtt: boolean): string {
     const b = `${time(start + 1500)}${sep}500`
     blocks.push(`${i + 1}\n${a} --> ${b}\n第${i + 1}句字幕 <i>line</i>\nsecond line`)
   }
-  return (vtt ? 'WEBVTT\n\n' : '') + blocks.join('\n\n') + '\n\n'
+  return `${(vtt ? 'WEBVTT\n\n' : '') + blocks.join('\n\n')}\n\n`
 }
 
 /** Median time of one call in ms, after a warm-up. */
@@ -94,10 +96,14 @@ const m3u8 = (text: string) => () => {
 }
 
 const ratios = [
-  group('media playlist, 10,000 segments', () => HlsPlaylistParser.create().parseLines(BASE, hlsLines(media)), {
-    'm3u8-parser': m3u8(media),
-    'hls-parser': () => hlsParser.parse(media),
-  }),
+  group(
+    'media playlist, 10,000 segments',
+    () => HlsPlaylistParser.create().parseLines(BASE, hlsLines(media)),
+    {
+      'm3u8-parser': m3u8(media),
+      'hls-parser': () => hlsParser.parse(media),
+    },
+  ),
   group('master playlist, 20 variants', () => HlsPlaylistParser.create().parseLines(BASE, hlsLines(master)), {
     'm3u8-parser': m3u8(master),
     'hls-parser': () => hlsParser.parse(master),
@@ -111,4 +117,6 @@ const ratios = [
     'webvtt-parser': () => new webvtt.WebVTTParser().parse(vtt, 'subtitles'),
   }),
 ]
-console.log(`\nratio (worst group, ours / fastest other; below 1 means ours is fastest): ${Math.max(...ratios).toFixed(2)}`)
+console.log(
+  `\nratio (worst group, ours / fastest other; below 1 means ours is fastest): ${Math.max(...ratios).toFixed(2)}`,
+)

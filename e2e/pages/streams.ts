@@ -18,7 +18,9 @@ const positionMs = Number(params.get('positionMs') ?? '0')
 const text = await PipQuillPlayerAsmsUtils.getDataFromUrl(url)
 const holder = text === undefined ? undefined : await PipQuillPlayerAsmsUtils.parse(text, url)
 const subtitle = holder?.subtitles[0]
-const source = subtitle ? PipQuillPlayerSubtitlesSource.fromAsms(subtitle) : PipQuillPlayerSubtitlesSource.none()
+const source = subtitle
+  ? PipQuillPlayerSubtitlesSource.fromAsms(subtitle)
+  : PipQuillPlayerSubtitlesSource.none()
 const toLoad = asmsSegmentsToLoad(source, positionMs, [])
 const cues = await PipQuillPlayerSubtitlesFactory.parseSubtitles(
   new PipQuillPlayerSubtitlesSource({ type: source.type, urls: toLoad.map((s) => s.url) }),
@@ -34,6 +36,10 @@ createRoot(document.getElementById('player')!).render(
 document.getElementById('out')!.textContent = JSON.stringify({
   tracks: holder?.tracks.map((t) => ({ width: t.width, height: t.height, bitrate: t.bitrate })),
   audioTracks: holder?.audioTracks.map((a) => ({ id: a.id, label: a.label, language: a.language })),
-  subtitles: holder?.subtitles.map((s) => ({ name: s.name, isDefault: s.isDefault, segments: s.segments?.length })),
+  subtitles: holder?.subtitles.map((s) => ({
+    name: s.name,
+    isDefault: s.isDefault,
+    segments: s.segments?.length,
+  })),
   loaded: toLoad.map((s) => new URL(s.url).pathname),
 })
