@@ -9,7 +9,7 @@ import {
   playerConfiguration,
   playerDataSource,
   VideoPlayerPlatform,
-} from '@app/pip_quill'
+} from '@app/pip_quill/player'
 import { createRoot } from 'react-dom/client'
 import { installHostTransport } from '../../src/platform/host'
 
@@ -67,6 +67,6 @@ const api = {
   seekTo: (ms: number) => controller?.seekTo(ms),
   setSpeed: (speed: number) => controller?.setSpeed(speed),
   setTrack: (width: number, height: number, bitrate: number) =>
-    controller?.setTrack(new PipQuillPlayerAsmsTrack('chosen', width, height, bitrate)),
+    controller?.setTrack(new PipQuillPlayerAsmsTrack('chosen', width, height, bitrate, 0, '', '')),
 }
 Object.assign(window, { playerTest: api })

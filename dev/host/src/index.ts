@@ -16,6 +16,7 @@ import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
 import { readRequest, registerNativePlayer } from './channels/native_player'
+import { registerNativeWebChannel } from './channels/native_web'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 import { registerPlayerChannels } from './channels/player'
 import { registerShellChannels } from './channels/shell'
@@ -46,5 +47,6 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   host.player = registerPlayerChannels(host)
   registerDownloaderChannels(host)
   registerShellChannels(host)
+  registerNativeWebChannel(host)
   return host
 }

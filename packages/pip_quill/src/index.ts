@@ -20,12 +20,6 @@ export {
   type RecordSqlExecutor,
   type RecordSqlValue,
 } from './pip_video_record_database'
-export * from './player/configuration'
-export * from './player/pip_quill_player_controller'
-export * from './player/player_events'
-export * from './player/translations'
-export * from './player/video_player_controller'
-export * from './player/video_player_platform'
 export {
   BACKLOG_DELAY_MS,
   StudentUploads,

@@ -1,12 +1,9 @@
 import type { ScriptedTransport } from '@app/channels'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PipQuillPlayerAsmsTrack } from '../asms/asms_models'
 import { PipQuillPlayerDataSourceType, playerConfiguration, playerDataSource } from './configuration'
 import { PipQuillPlayerController } from './pip_quill_player_controller'
-import {
-  PipQuillPlayerAsmsTrack,
-  PipQuillPlayerControllerEvent,
-  type PipQuillPlayerEvent,
-} from './player_events'
+import { PipQuillPlayerControllerEvent, type PipQuillPlayerEvent } from './player_events'
 import { scriptPlayerHost } from './scripted_player_host'
 import { PLAYER_CHANNEL } from './video_player_platform'
 
@@ -148,7 +145,7 @@ describe('PipQuillPlayerController', () => {
     controller.onPlayerVisibilityChanged(0)
     await tick()
     const plays = sent('play')
-    controller.setTrack(new PipQuillPlayerAsmsTrack('1', 320, 180, 400_000))
+    controller.setTrack(new PipQuillPlayerAsmsTrack('1', 320, 180, 400_000, 0, '', ''))
     await tick()
     expect(sent('play')).toBe(plays)
     expect(host.callsOf(PLAYER_CHANNEL, 'setTrackParameters').at(-1)?.args).toEqual({

@@ -4,6 +4,8 @@
 
 import { type Stream, StreamController } from '@app/channels'
 import { createContext, useContext } from 'react'
+import { type PipQuillPlayerAsmsAudioTrack, PipQuillPlayerAsmsTrack } from '../asms/asms_models'
+import { PipQuillPlayerSubtitlesSource } from '../subtitles/subtitles_source'
 import {
   type PipQuillPlayerConfiguration,
   type PipQuillPlayerDataSource,
@@ -11,13 +13,9 @@ import {
 } from './configuration'
 import {
   type AppLifecycleState,
-  type PipQuillPlayerAsmsAudioTrack,
-  PipQuillPlayerAsmsTrack,
   PipQuillPlayerControllerEvent,
   PipQuillPlayerEvent,
   PipQuillPlayerEventType,
-  type PipQuillPlayerSubtitlesSource,
-  PipQuillPlayerSubtitlesSourceType,
 } from './player_events'
 import { PipQuillPlayerTranslations, selectTranslations } from './translations'
 import { VideoPlayerController, type VideoPlayerValue } from './video_player_controller'
@@ -329,7 +327,7 @@ export class PipQuillPlayerController {
   // ---- tracks, subtitles and translations ----
 
   private _setupSubtitles(): void {
-    this.subtitlesSources.push({ type: PipQuillPlayerSubtitlesSourceType.none, name: 'Default subtitles' })
+    this.subtitlesSources.push(PipQuillPlayerSubtitlesSource.none())
     const chosen =
       this.subtitlesSources.find((source) => source.selectedByDefault) ?? this.subtitlesSources.at(-1)
     if (chosen) this.setupSubtitleSource(chosen, { sourceInitialize: true })
@@ -356,7 +354,7 @@ export class PipQuillPlayerController {
       }),
     )
     void video
-      .setTrackParameters(track.width, track.height, track.bitrate)
+      .setTrackParameters(track.width ?? 0, track.height ?? 0, track.bitrate ?? 0)
       .then(async () => {
         // Only while the app is in front and the player shows: a hidden player stays paused.
         if (this.configuration.autoPlay && this.appLifecycleState === 'resumed' && this.isPlayerVisible) {
@@ -375,7 +373,7 @@ export class PipQuillPlayerController {
       return
     }
     this.currentAudioTrack = track
-    video.setAudioTrack(track.label, track.id)
+    video.setAudioTrack(track.label ?? '', track.id)
   }
 
   setupTranslations(locale: string): void {
