@@ -5,7 +5,15 @@
 import { type Stream, StreamController } from '@app/channels'
 import { createContext, useContext } from 'react'
 import { type PipQuillPlayerAsmsAudioTrack, PipQuillPlayerAsmsTrack } from '../asms/asms_models'
-import { PipQuillPlayerSubtitlesSource } from '../subtitles/subtitles_source'
+import { PipQuillPlayerAsmsUtils } from '../asms/asms_utils'
+import type { PipQuillPlayerSubtitle } from '../subtitles/subtitle'
+import { PipQuillPlayerSubtitlesFactory } from '../subtitles/subtitles_factory'
+import {
+  asmsSegmentsToLoad,
+  DEFAULT_SUBTITLES_NAME,
+  PipQuillPlayerSubtitlesSource,
+  PipQuillPlayerSubtitlesSourceType,
+} from '../subtitles/subtitles_source'
 import {
   type PipQuillPlayerConfiguration,
   type PipQuillPlayerDataSource,
@@ -58,6 +66,9 @@ export class PipQuillPlayerController {
   currentAudioTrack?: PipQuillPlayerAsmsAudioTrack
   subtitlesSources: PipQuillPlayerSubtitlesSource[] = []
   currentSubtitlesSource?: PipQuillPlayerSubtitlesSource
+  subtitlesLines: PipQuillPlayerSubtitle[] = []
+  asmsSegmentsLoading = false
+  asmsSegmentsLoaded: string[] = []
 
   private readonly controllerEvents = new StreamController<PipQuillPlayerControllerEvent>()
   private readonly controlsVisibility = new StreamController<boolean>()
@@ -120,9 +131,14 @@ export class PipQuillPlayerController {
       this.videoPlayerController.addListener(this.valueListener)
     }
     this.tracks = []
-    // Playlist tracks and subtitles of an adaptive stream come from its manifest, read by the stream
-    // loader; without one only the "none" subtitles source is offered.
-    this._setupSubtitles()
+    if (this._isDataSourceAsms(dataSource)) {
+      // The manifest first; the subtitles only once it has been read (not at all when that fails).
+      void this._setupAsmsDataSource(dataSource)
+        .then(() => this._setupSubtitles())
+        .catch((error: unknown) => console.log(`manifest set-up failed: ${String(error)}`))
+    } else {
+      this._setupSubtitles()
+    }
     await this._setupDataSource(dataSource)
     this.setTrack(PipQuillPlayerAsmsTrack.defaultTrack)
   }
@@ -326,18 +342,80 @@ export class PipQuillPlayerController {
 
   // ---- tracks, subtitles and translations ----
 
+  private _isDataSourceAsms(dataSource: PipQuillPlayerDataSource): boolean {
+    return (
+      PipQuillPlayerAsmsUtils.isDataSourceHls(dataSource.url) ||
+      PipQuillPlayerAsmsUtils.isDataSourceDash(dataSource.url)
+    )
+  }
+
+  private async _setupAsmsDataSource(dataSource: PipQuillPlayerDataSource): Promise<void> {
+    const data = await PipQuillPlayerAsmsUtils.getDataFromUrl(dataSource.url, {})
+    if (!data) return
+    const holder = await PipQuillPlayerAsmsUtils.parse(data, dataSource.url)
+    if (dataSource.useAsmsTracks) this.tracks = holder.tracks
+    if (dataSource.useAsmsSubtitles) {
+      for (const subtitle of holder.subtitles)
+        this.subtitlesSources.push(PipQuillPlayerSubtitlesSource.fromAsms(subtitle))
+    }
+    if (dataSource.useAsmsAudioTracks && this._isDataSourceAsms(dataSource)) {
+      this.audioTracks = holder.audioTracks
+      const first = holder.audioTracks[0]
+      if (first) this.setAudioTrack(first)
+    }
+  }
+
   private _setupSubtitles(): void {
     this.subtitlesSources.push(PipQuillPlayerSubtitlesSource.none())
     const chosen =
       this.subtitlesSources.find((source) => source.selectedByDefault) ?? this.subtitlesSources.at(-1)
-    if (chosen) this.setupSubtitleSource(chosen, { sourceInitialize: true })
+    if (chosen) void this.setupSubtitleSource(chosen, { sourceInitialize: true })
   }
 
-  setupSubtitleSource(source: PipQuillPlayerSubtitlesSource, { sourceInitialize = false } = {}): void {
+  /** Makes the source current and loads its cues; a segmented source loads its cues while playing. */
+  async setupSubtitleSource(
+    source: PipQuillPlayerSubtitlesSource,
+    { sourceInitialize = false } = {},
+  ): Promise<void> {
     this.currentSubtitlesSource = source
+    this.subtitlesLines = []
+    this.asmsSegmentsLoaded = []
+    this.asmsSegmentsLoading = false
+    if (source.type !== PipQuillPlayerSubtitlesSourceType.none) {
+      if (source.asmsIsSegmented === true) return
+      const lines = await PipQuillPlayerSubtitlesFactory.parseSubtitles(source)
+      // A choice made while these loaded wins.
+      if (this.currentSubtitlesSource !== source) return
+      this.subtitlesLines = lines
+    }
     this._postEvent(new PipQuillPlayerEvent(PipQuillPlayerEventType.changedSubtitles))
     if (!this.disposed && !sourceInitialize)
       this._postControllerEvent(PipQuillPlayerControllerEvent.changeSubtitles)
+  }
+
+  /** Loads the cues of the segments ahead of `positionMs` (five segment durations). */
+  private async _loadAsmsSubtitlesSegments(positionMs: number): Promise<void> {
+    if (this.asmsSegmentsLoading) return
+    this.asmsSegmentsLoading = true
+    const source = this.currentSubtitlesSource
+    try {
+      if (!source) return
+      const segments = asmsSegmentsToLoad(source, positionMs, this.asmsSegmentsLoaded)
+      if (segments.length === 0) return
+      const urls = segments.map((segment) => segment.url)
+      const lines = await PipQuillPlayerSubtitlesFactory.parseSubtitles(
+        new PipQuillPlayerSubtitlesSource({ type: source.type, name: DEFAULT_SUBTITLES_NAME, urls }),
+      )
+      // A switch of subtitles while these loaded drops them.
+      if (this.currentSubtitlesSource === source) {
+        this.subtitlesLines = [...this.subtitlesLines, ...lines]
+        this.asmsSegmentsLoaded = [...this.asmsSegmentsLoaded, ...urls]
+      }
+    } catch (error) {
+      console.log(`subtitle segments failed: ${String(error)}`)
+    } finally {
+      if (this.currentSubtitlesSource === source) this.asmsSegmentsLoading = false
+    }
   }
 
   setTrack(track: PipQuillPlayerAsmsTrack): void {
@@ -439,6 +517,8 @@ export class PipQuillPlayerController {
       if (this.wasControlsEnabledBeforePip) this.setControlsEnabled(true)
       video.refresh()
     }
+    if (this.currentSubtitlesSource?.asmsIsSegmented === true)
+      void this._loadAsmsSubtitlesSegments(value.position)
     const now = this.now()
     if (now - this.lastProgressEventTime > PROGRESS_EVENT_MS) {
       this.lastProgressEventTime = now
