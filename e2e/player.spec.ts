@@ -12,7 +12,8 @@ interface PlayerTest {
   pause(): Promise<void>
   seekTo(ms: number): Promise<void>
   setSpeed(speed: number): Promise<void>
-  setTrack(width: number, height: number, bitrate: number): void
+  tracks(): string[]
+  setTrack(height: number): boolean
 }
 
 interface HostPlayer {
@@ -84,7 +85,8 @@ for (const [name, url, adaptive] of cases) {
 
     if (adaptive) {
       expect((await hostVideo(page))?.levels).toBe(2)
-      await call(page, 'setTrack', 320, 180, 165000)
+      await expect.poll(() => call(page, 'tracks')).toEqual(['0x0@0', '160x90@66000', '320x180@165000'])
+      expect(await call(page, 'setTrack', 180)).toBe(true)
       await expect.poll(async () => (await hostVideo(page))?.level).toBe(1)
     }
 

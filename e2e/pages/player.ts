@@ -2,7 +2,6 @@
 // stream or a file, drive the player controller and read the events it reported.
 
 import {
-  PipQuillPlayerAsmsTrack,
   PipQuillPlayerController,
   PipQuillPlayerDataSourceType,
   type PipQuillPlayerEvent,
@@ -66,7 +65,13 @@ const api = {
   pause: () => controller?.pause(),
   seekTo: (ms: number) => controller?.seekTo(ms),
   setSpeed: (speed: number) => controller?.setSpeed(speed),
-  setTrack: (width: number, height: number, bitrate: number) =>
-    controller?.setTrack(new PipQuillPlayerAsmsTrack('chosen', width, height, bitrate, 0, '', '')),
+  /** The qualities the manifest offers, as "width x height @ bitrate". */
+  tracks: () => (controller?.tracks ?? []).map((t) => `${t.width}x${t.height}@${t.bitrate}`),
+  /** Picks the offered quality of that height. */
+  setTrack: (height: number) => {
+    const track = controller?.tracks.find((t) => t.height === height)
+    if (track) controller?.setTrack(track)
+    return track !== undefined
+  },
 }
 Object.assign(window, { playerTest: api })
