@@ -6,6 +6,7 @@ import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { myRoutes } from './my'
+import { studyRoutes } from './study'
 import { timetableRoutes } from './timetable'
 
 export const areas: Area[] = [
@@ -15,4 +16,5 @@ export const areas: Area[] = [
   messageRoutes,
   meetingRoutes,
   timetableRoutes,
+  studyRoutes,
 ]
