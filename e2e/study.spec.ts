@@ -6,6 +6,9 @@ import { expect, type Page, test } from '@playwright/test'
 const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
 const PHONE = '13800000021'
 
+// Both tests log the same student in, and a new code replaces the one before it.
+test.describe.configure({ mode: 'serial' })
+
 async function logIn(phone: string): Promise<unknown> {
   await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
   const { code } = (await (await fetch(`${courseServer}__test__/sms-code?phone=${phone}`)).json()) as {
@@ -54,7 +57,8 @@ test('a certificate student walks the study tab and opens the practice site', as
   await expect(page.getByTestId('live-cell').first()).toBeVisible()
   await expect(page.getByTestId('study-month')).toHaveText(/^\d{4}年\d{2}月$/)
 
-  const other = days.and(page.locator('[data-chosen="false"]')).first()
+  const chosen = await days.evaluateAll((cells) => cells.map((cell) => (cell as HTMLElement).dataset.chosen))
+  const other = days.nth(chosen.indexOf('false'))
   const otherHasClasses = (await other.getAttribute('data-has-schedule')) === 'true'
   await other.click()
   await expect(other).toHaveAttribute('data-chosen', 'true')
