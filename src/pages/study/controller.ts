@@ -1,6 +1,7 @@
 // The controller of the study tab; the tab shell creates it.
 
 import { makeAutoObservable } from 'mobx'
+import type { CertificateDTO } from '../../models/certificate_dto'
 import { container } from '../../platform/container'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 
@@ -8,6 +9,10 @@ import { ControllerSnippet } from '../../utils/controller_snippet'
 export class StudyState {
   /** The day whose classes the tab shows. */
   selectedDate = new Date()
+  /** The certificate entry; the banner shows only while it is present. The me tab writes it. */
+  certStatus: CertificateDTO | undefined = undefined
+  /** The student has registered exam information; the registration page sets it. */
+  hasExamInfo = false
 
   constructor() {
     makeAutoObservable(this)
