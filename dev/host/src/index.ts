@@ -31,6 +31,6 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   )
   registerMessageChannel(host)
   registerDownloaderChannels(host)
-  registerShellChannels(host)
+  registerShellChannels(host, settings)
   return host
 }
