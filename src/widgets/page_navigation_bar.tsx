@@ -1,9 +1,10 @@
 // The white navigation bar of the account pages: the back button at the left, the title in the middle.
 
 import { observer } from 'mobx-react-lite'
+import type { ReactNode, Ref } from 'react'
 import { h, statusBarHeight, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
-import { CustomTextStyle } from '../styles/custom_text_style'
+import { CustomTextStyle, FONT_FAMILY } from '../styles/custom_text_style'
 import { NavigationBarBackButton } from './navigation_bar_back_button'
 
 export interface PageNavigationBarProps {
@@ -43,5 +44,40 @@ export const PageNavigationBar = observer(function PageNavigationBar({
       </div>
       <h1 style={{ ...CustomTextStyle.navigationBarTitleStyle, margin: 0 }}>{title}</h1>
     </header>
+  )
+})
+
+export interface NavigationPageProps {
+  title: string
+  testId: string
+  /** The page's ground under the bar: the light grey of forms and lists unless given. */
+  background?: string
+  rootRef?: Ref<HTMLDivElement>
+  children: ReactNode
+}
+
+/** A full-height page: the navigation bar over the page's own column. */
+export const NavigationPage = observer(function NavigationPage({
+  title,
+  testId,
+  background = Colors.background,
+  rootRef,
+  children,
+}: NavigationPageProps) {
+  return (
+    <div
+      ref={rootRef}
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background,
+        fontFamily: FONT_FAMILY,
+      }}
+    >
+      <PageNavigationBar title={title} />
+      {children}
+    </div>
   )
 })

@@ -5,10 +5,9 @@ import type { ReactNode } from 'react'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { keepDigits } from '../../utils/input_rules'
 import { FilteredInput } from '../../widgets/filtered_input'
-import { PageNavigationBar } from '../../widgets/page_navigation_bar'
+import { NavigationPage } from '../../widgets/page_navigation_bar'
 import { SubmitButton } from '../../widgets/submit_button'
 import type { TextEditingController } from '../login/text_editing_controller'
 import { ChangePhoneController, ChangePhoneTexts, CODE_LENGTH } from './controller'
@@ -120,17 +119,7 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
   const controller = useFind(ChangePhoneController)
   const { phoneController, codeController, isSubmitting } = controller.state
   return (
-    <div
-      data-testid="change-phone-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: Colors.white,
-        fontFamily: FONT_FAMILY,
-      }}
-    >
-      <PageNavigationBar title="更换手机号" />
+    <NavigationPage title="更换手机号" testId="change-phone-page" background={Colors.white}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(16)}px ${w(20)}px` }}>
         <div
           style={{
@@ -173,6 +162,6 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
           onTap={() => void controller.submitChangePhone()}
         />
       </div>
-    </div>
+    </NavigationPage>
   )
 })

@@ -4,26 +4,15 @@ import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { FilteredInput } from '../../widgets/filtered_input'
-import { PageNavigationBar } from '../../widgets/page_navigation_bar'
+import { NavigationPage } from '../../widgets/page_navigation_bar'
 import { SubmitButton } from '../../widgets/submit_button'
 import { EditNameController } from './controller'
 
 export const EditNamePage = observer(function EditNamePage() {
   const controller = useFind(EditNameController)
   return (
-    <div
-      data-testid="edit-name-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: Colors.background,
-        fontFamily: FONT_FAMILY,
-      }}
-    >
-      <PageNavigationBar title="设置姓名" />
+    <NavigationPage title="设置姓名" testId="edit-name-page">
       <div style={{ padding: `${h(16)}px ${w(16)}px` }}>
         <div style={{ marginBottom: h(8), fontSize: sp(14), color: Colors.text }}>姓名</div>
         <div
@@ -54,6 +43,6 @@ export const EditNamePage = observer(function EditNamePage() {
           />
         </div>
       </div>
-    </div>
+    </NavigationPage>
   )
 })

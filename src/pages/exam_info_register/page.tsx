@@ -5,10 +5,9 @@ import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { keepChars, keepDigits, PASSWORD_CHAR } from '../../utils/input_rules'
 import { FilteredInput } from '../../widgets/filtered_input'
-import { PageNavigationBar } from '../../widgets/page_navigation_bar'
+import { NavigationPage } from '../../widgets/page_navigation_bar'
 import { SubmitButton } from '../../widgets/submit_button'
 import type { TextEditingController } from '../login/text_editing_controller'
 import { ExamInfoRegisterController } from './controller'
@@ -76,17 +75,7 @@ export const ExamInfoRegisterPage = observer(function ExamInfoRegisterPage() {
   const controller = useFind(ExamInfoRegisterController)
   const s = controller.state
   return (
-    <div
-      data-testid="exam-info-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: Colors.background,
-        fontFamily: FONT_FAMILY,
-      }}
-    >
-      <PageNavigationBar title="考试信息登记" />
+    <NavigationPage title="考试信息登记" testId="exam-info-page">
       <div style={{ padding: `${h(16)}px ${w(16)}px` }}>
         <Block
           label="准考证号"
@@ -114,6 +103,6 @@ export const ExamInfoRegisterPage = observer(function ExamInfoRegisterPage() {
           onTap={() => void controller.saveExamInfo()}
         />
       </div>
-    </div>
+    </NavigationPage>
   )
 })

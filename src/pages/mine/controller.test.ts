@@ -11,8 +11,11 @@ import {
   tearDown,
   useSender,
 } from '../../testing/account_pages'
+import { tabModelsFor } from '../application/application_model'
+import { ApplicationController } from '../application/controller'
 import { StudyController } from '../study/controller'
 import { MineController } from './controller'
+import { MineControllerExt } from './controller_ext'
 
 let h: AccountHarness
 const CERT = { account: 'acc', key: 'secret-key', productId: ['P1'], domain: 'https://p.example/' }
@@ -107,5 +110,21 @@ describe('the certificate entry', () => {
     if (toast) await vi.waitFor(() => expect(overlay()).toMatchObject({ text: toast }))
     else expect(overlay()).toBeNull()
     expect(study.state.certStatus).toBeUndefined()
+  })
+})
+
+describe('"我的课程"', () => {
+  it.each([
+    ['type 2', { studentType: '2' }, 0],
+    ['five tabs', { studentType: '1', hasSelfExam: 1 }, 2],
+    ['four tabs', { studentType: '1' }, 1],
+  ])('selects the course-schedule tab of the %s set', (_, kind, index) => {
+    const tap = vi.fn()
+    // A stand-in shell: only its tabs and its tap are read.
+    const shell = { tabModels: tabModelsFor(kind), handleTabBarTap: tap } as unknown as ApplicationController
+    container.put(shell, { as: ApplicationController })
+    MineControllerExt.pushMyClassAction()
+    expect(tap).toHaveBeenCalledExactlyOnceWith(index)
+    container.delete(ApplicationController)
   })
 })

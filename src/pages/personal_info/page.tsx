@@ -6,8 +6,7 @@ import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { FONT_FAMILY } from '../../styles/custom_text_style'
-import { PageNavigationBar } from '../../widgets/page_navigation_bar'
+import { NavigationPage } from '../../widgets/page_navigation_bar'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle, rowButtonStyle } from '../../widgets/press_feedback'
 import { NOT_SET, PersonalInfoController } from './controller'
 import { _formatPhone, formatPassword } from './masks'
@@ -79,17 +78,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
   const controller = useFind(PersonalInfoController)
   const loaded = controller.state.personalInfo !== undefined
   return (
-    <div
-      data-testid="personal-info-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: Colors.background,
-        fontFamily: FONT_FAMILY,
-      }}
-    >
-      <PageNavigationBar title="个人资料" />
+    <NavigationPage title="个人资料" testId="personal-info-page">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {loaded ? (
           <InfoSection controller={controller} />
@@ -102,6 +91,6 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
           </div>
         )}
       </div>
-    </div>
+    </NavigationPage>
   )
 })

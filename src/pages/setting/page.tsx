@@ -7,9 +7,8 @@ import { useFind } from '../../platform/controller'
 import { showDialog } from '../../platform/overlay/dialogs'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
-import { PageNavigationBar } from '../../widgets/page_navigation_bar'
+import { NavigationPage } from '../../widgets/page_navigation_bar'
 import { TitleIconListItem } from '../../widgets/title_icon_list_item'
 import { TitleSwitchWidget } from '../../widgets/title_switch_widget'
 import { useVisibilityDetector } from '../../widgets/visibility_detector'
@@ -155,18 +154,7 @@ export const SettingPage = observer(function SettingPage() {
   const root = useRef<HTMLDivElement>(null)
   useVisibilityDetector(root, () => void SettingControllerExt.requestData(controller))
   return (
-    <div
-      ref={root}
-      data-testid="setting-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: Colors.background,
-        fontFamily: FONT_FAMILY,
-      }}
-    >
-      <PageNavigationBar title={SettingTexts.title} />
+    <NavigationPage title={SettingTexts.title} testId="setting-page" rootRef={root}>
       {/* Scrolls with a bounce even when it fits, as the page's list does on the phone. */}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'auto' }}>
         <SettingPreWidget controller={controller} />
@@ -174,6 +162,6 @@ export const SettingPage = observer(function SettingPage() {
         <div style={{ height: h(250) }} />
         <LogoutWidget />
       </div>
-    </div>
+    </NavigationPage>
   )
 })
