@@ -1,7 +1,7 @@
 // The white navigation bar of the account pages: the back button at the left, the title in the middle.
 
 import { observer } from 'mobx-react-lite'
-import type { ReactNode, Ref } from 'react'
+import type { ReactNode } from 'react'
 import { h, statusBarHeight, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
 import { CustomTextStyle, FONT_FAMILY } from '../styles/custom_text_style'
@@ -52,7 +52,6 @@ export interface NavigationPageProps {
   testId: string
   /** The page's ground under the bar: the light grey of forms and lists unless given. */
   background?: string
-  rootRef?: Ref<HTMLDivElement>
   children: ReactNode
 }
 
@@ -61,12 +60,10 @@ export const NavigationPage = observer(function NavigationPage({
   title,
   testId,
   background = Colors.background,
-  rootRef,
   children,
 }: NavigationPageProps) {
   return (
     <div
-      ref={rootRef}
       data-testid={testId}
       style={{
         display: 'flex',

@@ -3,16 +3,15 @@
 // registers its controller.
 
 import { observer } from 'mobx-react-lite'
-import { useRef } from 'react'
 import { container } from '../../platform/container'
 import { useFind } from '../../platform/controller'
+import { useFocusGained } from '../../platform/navigator/focus'
 import { useRoute } from '../../platform/navigator/route_context'
 import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { IconTitleListItem } from '../../widgets/icon_title_list_item'
 import { Line } from '../../widgets/line'
-import { useVisibilityDetector } from '../../widgets/visibility_detector'
 import { MineController } from './controller'
 import { MineControllerExt } from './controller_ext'
 
@@ -121,11 +120,9 @@ function ListWidget() {
 
 const MineContent = observer(function MineContent() {
   const controller = useFind(MineController)
-  const root = useRef<HTMLDivElement>(null)
-  useVisibilityDetector(root, () => void controller.requestData())
+  useFocusGained(() => void controller.requestData())
   return (
     <div
-      ref={root}
       data-testid="mine-page"
       style={{
         position: 'relative',

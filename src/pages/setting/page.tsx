@@ -2,8 +2,8 @@
 // deletion with its warning.
 
 import { observer } from 'mobx-react-lite'
-import { useRef } from 'react'
 import { useFind } from '../../platform/controller'
+import { useFocusGained } from '../../platform/navigator/focus'
 import { showDialog } from '../../platform/overlay/dialogs'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
@@ -11,7 +11,6 @@ import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { NavigationPage } from '../../widgets/page_navigation_bar'
 import { TitleIconListItem } from '../../widgets/title_icon_list_item'
 import { TitleSwitchWidget } from '../../widgets/title_switch_widget'
-import { useVisibilityDetector } from '../../widgets/visibility_detector'
 import { SettingController } from './controller'
 import { SettingControllerExt } from './controller_ext'
 
@@ -151,10 +150,9 @@ function LogoutWidget() {
 
 export const SettingPage = observer(function SettingPage() {
   const controller = useFind(SettingController)
-  const root = useRef<HTMLDivElement>(null)
-  useVisibilityDetector(root, () => void SettingControllerExt.requestData(controller))
+  useFocusGained(() => void SettingControllerExt.requestData(controller))
   return (
-    <NavigationPage title={SettingTexts.title} testId="setting-page" rootRef={root}>
+    <NavigationPage title={SettingTexts.title} testId="setting-page">
       {/* Scrolls with a bounce even when it fits, as the page's list does on the phone. */}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'auto' }}>
         <SettingPreWidget controller={controller} />
