@@ -77,7 +77,7 @@ test('a certificate student walks the study tab and opens the practice site', as
     .toMatchObject({ title: '人力资源管理师（三级）', pelkoTagging: true })
   const opened = (await hostLog(page)).find((call) => call.method === 'jumNativeWeb')!.args
   const link = new URL(opened.url as string)
-  expect(`${link.origin}${link.pathname}`).toBe('https://practice.example.com/user/productApi.do')
+  expect(`${link.origin}${link.pathname}`).toBe('https://practice.example.edu.cn/user/productApi.do')
   expect([...link.searchParams.keys()]).toEqual([
     'account',
     'key',

@@ -1,5 +1,4 @@
-// The study tab's seeded data per account: micro-lesson courses, course-selection reminders and the
-// certificate entry of the students who hold certificate products.
+// The study tab's seeded data per account: micro-lesson courses and course-selection reminders.
 
 import type { Account } from './fixtures'
 
@@ -46,24 +45,4 @@ export function todosOf(account: Account, studyHost: string): SeedTodo[] {
     },
     { id: 9002, name: '汉语言文学', termCode: '2027年10月考期' },
   ]
-}
-
-export const PRACTICE_DOMAIN = 'https://practice.example.com/'
-
-/** The certificate entry of a student who holds certificate products; none for the others. */
-export function certificateOf(account: Account): Record<string, unknown> | null {
-  if (account.hasCertificate !== 1) return null
-  return {
-    account: `cert${account.id}`,
-    // A per-student signing key, as the study server issues one.
-    key: `k-${account.id}-practice`,
-    username: account.name,
-    productId: ['P-2027-ADV', 'P-2027-BAS'],
-    certificateProductDtos: [
-      { productId: 'P-2027-ADV', productName: '人力资源管理师（三级）' },
-      { productId: 'P-2027-BAS', productName: '心理健康指导·基础' },
-    ],
-    timestamp: null,
-    domain: PRACTICE_DOMAIN,
-  }
 }

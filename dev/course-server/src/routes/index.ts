@@ -1,6 +1,7 @@
 // The areas of endpoints the server provides; an endpoint no area names answers "not provided yet".
 
 import type { Area } from '../context'
+import { accountRoutes } from './account'
 import { baseRoutes } from './base'
 import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
@@ -17,4 +18,5 @@ export const areas: Area[] = [
   meetingRoutes,
   timetableRoutes,
   studyRoutes,
+  accountRoutes,
 ]

@@ -1,9 +1,9 @@
-// The study tab's own endpoints: micro-lesson courses, course-selection reminders and the certificate entry.
+// The study tab's own endpoints: micro-lesson courses and course-selection reminders.
 
 import type { IncomingHttpHeaders } from 'node:http'
 import type { Area } from '../context'
 import { ok } from '../envelope'
-import { certificateOf, microCoursesOf, todosOf } from '../study_seed'
+import { microCoursesOf, todosOf } from '../study_seed'
 
 /** The study host as the app reached it, so that links it hands out point back at it. */
 function hostOf(headers: IncomingHttpHeaders): string {
@@ -15,5 +15,4 @@ function hostOf(headers: IncomingHttpHeaders): string {
 export const studyRoutes: Area = () => ({
   microCourse: (_request, { account }) => ok(microCoursesOf(account)),
   todoList: (request, { account }) => ok(todosOf(account, hostOf(request.headers))),
-  certificateInfo: (_request, { account }) => ok(certificateOf(account)),
 })
