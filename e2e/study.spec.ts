@@ -103,9 +103,15 @@ test('the product selector in the host second instance hands the chosen product 
   const second = page.frameLocator('#simulated-second-instance')
   await expect(second.getByText('切换课程')).toBeVisible()
   await second.getByTestId('pelko-card').filter({ hasText: '心理健康指导·基础' }).click()
-  await expect
-    .poll(async () => (await hostLog(page)).find((call) => call.method === 'popWithResult')?.args)
-    .toMatchObject({ title: '心理健康指导·基础' })
-  const handed = (await hostLog(page)).find((call) => call.method === 'popWithResult')!.args
+  const secondCalls = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { secondInstanceCalls?: { method: string; args: Record<string, unknown> }[] })
+          .secondInstanceCalls ?? [],
+    )
+  await expect.poll(async () => (await secondCalls()).map((call) => call.method)).toEqual(['popWithResult'])
+  await expect(page.locator('#simulated-second-instance')).toHaveCount(0)
+  const handed = (await secondCalls())[0]!.args
+  expect(handed.title).toBe('心理健康指导·基础')
   expect(new URL(handed.url as string).searchParams.get('productId')).toBe('P-2027-BAS')
 })

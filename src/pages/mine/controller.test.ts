@@ -43,6 +43,15 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+
+/** A study tab that loads nothing of its own, so that only the me tab's requests show. */
+function quietStudy(): StudyController {
+  const study = new StudyController()
+  vi.spyOn(study, 'onInit').mockImplementation(() => {})
+  vi.spyOn(study, 'onReady').mockImplementation(() => {})
+  return study
+}
+
 describe('the profile', () => {
   it('shows the cached name and id before any reply, and the empty name without a cache', async () => {
     useSender(replying(new Promise(() => {})).adapter)
@@ -78,7 +87,7 @@ describe('the certificate entry', () => {
   const ok = { code: 0, msg: '', data: { info: { id: 9, name: '缓存名' } } }
 
   it("stores it without its key and hands it to the study tab's state", async () => {
-    const study = container.put(new StudyController())
+    const study = container.put(quietStudy())
     useSender(server(ok).adapter)
     await loaded()
     await vi.waitFor(() => expect(study.state.certStatus).toBeInstanceOf(CertificateDTO))
@@ -88,7 +97,7 @@ describe('the certificate entry', () => {
   })
 
   it('clears the stored entry and the banner on code 0 without data', async () => {
-    const study = container.put(new StudyController())
+    const study = container.put(quietStudy())
     study.state.certStatus = new CertificateDTO(CERT)
     h.storage.saveCert(new CertificateDTO(CERT))
     useSender(server(ok, { code: 0, msg: '' }).adapter)
@@ -102,7 +111,7 @@ describe('the certificate entry', () => {
     ['学员没有课程商品id', null],
     ['证书服务繁忙', '证书服务繁忙'],
   ])('a refusal "%s" toasts %j and changes nothing', async (msg, toast) => {
-    const study = container.put(new StudyController())
+    const study = container.put(quietStudy())
     useSender(server(ok, { code: 500, msg }).adapter)
     await loaded()
     await vi.advanceTimersByTimeAsync(0)
