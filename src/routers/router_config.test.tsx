@@ -112,6 +112,7 @@ function fakeStorage() {
     statisticsReady: true,
     statisticsReadyStream: new StreamController<boolean>(),
     statistics: { pageStart: vi.fn(), pageEnd: vi.fn() },
+    info: {},
   }
   container.put(storage as unknown as StorageService, { as: StorageService })
   return storage
@@ -150,8 +151,12 @@ describe('the route table in the navigator', () => {
     ['/message', MessageController],
   ])('builds the tab %s from the controller the shell registered, and without one', (name, type) => {
     const { statistics } = fakeStorage()
+    // The me tab is built out; the others still show their placeholder.
+    const shown = () =>
+      name === '/mine' ? screen.getByTestId('mine-page') : screen.getByTestId('placeholder').dataset.route
     mount(name)
-    expect(screen.getByTestId('placeholder').dataset.route).toBe(name)
+    expect(shown()).toBeTruthy()
+    if (name !== '/mine') expect(shown()).toBe(name)
     expect(statistics.pageStart).not.toHaveBeenCalled()
     cleanup()
     appNavigator.dispose()
@@ -159,7 +164,7 @@ describe('the route table in the navigator', () => {
     const shell = {}
     container.put(new type(), { owner: shell })
     mount(name)
-    expect(screen.getByTestId('placeholder').dataset.route).toBe(name)
+    expect(shown()).toBeTruthy()
     expect(statistics.pageStart).toHaveBeenCalledExactlyOnceWith(type.name)
     container.release(shell)
     expect(statistics.pageEnd).toHaveBeenCalledExactlyOnceWith(type.name)

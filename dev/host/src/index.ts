@@ -46,7 +46,7 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   host.nativePlayer = nativePlayer
   host.player = registerPlayerChannels(host)
   registerDownloaderChannels(host)
-  registerShellChannels(host)
+  registerShellChannels(host, settings)
   registerNativeWebChannel(host)
   return host
 }
