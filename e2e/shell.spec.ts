@@ -83,3 +83,29 @@ test('the first tab shows its page, and the me tab its own', async ({ page }, te
   await expect(page.locator('section[data-tab="mine"]:not([hidden]) [data-route="/mine"]')).toBeVisible()
   await expect(page.locator('section[data-tab="study"]')).toBeHidden()
 })
+
+test('every tab keeps both of its icons when the network goes away after the start', async ({
+  page,
+  context,
+}) => {
+  await openAsStudent(page, '13800000001')
+  await expect(tabs(page)).toHaveCount(5)
+  await page.waitForLoadState('networkidle')
+  await context.setOffline(true)
+  try {
+    for (const label of ['我的', '消息', '课程安排', '直播日历', '学习']) {
+      await tabs(page).filter({ hasText: label }).click()
+      await expect(tabs(page).filter({ hasText: label }).locator('img')).toHaveAttribute(
+        'src',
+        /_sel_tabbar\.png$/,
+      )
+      const loaded = () =>
+        tabs(page)
+          .locator('img')
+          .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))
+      await expect.poll(loaded).toEqual([true, true, true, true, true])
+    }
+  } finally {
+    await context.setOffline(false)
+  }
+})
