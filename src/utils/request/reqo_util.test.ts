@@ -313,11 +313,21 @@ describe('code 401', () => {
     expect(logout).toHaveBeenCalledTimes(2)
   })
 
-  it('closes the page in the second instance and tells the host "logout"', async () => {
+  /** Runs `body` as the second instance, its "param_channel" answered by a scripted host. */
+  async function asSecond(body: (host: ScriptedTransport) => Promise<void>): Promise<void> {
     const host = new ScriptedTransport().script(PARAM_CHANNEL, 'logout', { reply: null })
     setDefaultTransport(host)
     ParamChannel.create()
     try {
+      await body(host)
+    } finally {
+      ParamChannel.instance = undefined
+      setDefaultTransport(noHostTransport)
+    }
+  }
+
+  it('closes the page in the second instance and tells the host "logout"', () =>
+    asSecond(async (host) => {
       await expiredLogin()
       showPages()
       showLoading()
@@ -329,17 +339,10 @@ describe('code 401', () => {
       ])
       expect(dialogStack.isOpen).toBe(false)
       expect(loadingOverlay.current).toBeNull()
-    } finally {
-      ParamChannel.instance = undefined
-      setDefaultTransport(noHostTransport)
-    }
-  })
+    }))
 
-  it('closes one page and tells the host once when a storm of replies comes back in the second instance', async () => {
-    const host = new ScriptedTransport().script(PARAM_CHANNEL, 'logout', { reply: null })
-    setDefaultTransport(host)
-    ParamChannel.create()
-    try {
+  it('closes one page and tells the host once when a storm of replies comes back in the second instance', () =>
+    asSecond(async (host) => {
       await expiredLogin()
       showPages()
       void appNavigator.toNamed('/login')
@@ -357,11 +360,7 @@ describe('code 401', () => {
       await util.request(HomeApi.setting())
       expect(appNavigator.currentRoute).toBe('/home')
       expect(host.callsOf(PARAM_CHANNEL, 'logout')).toHaveLength(2)
-    } finally {
-      ParamChannel.instance = undefined
-      setDefaultTransport(noHostTransport)
-    }
-  })
+    }))
 
   it('with no page on screen only closes the overlay', async () => {
     await expiredLogin()
