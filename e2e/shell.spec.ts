@@ -23,6 +23,8 @@ async function logIn(phone: string): Promise<unknown> {
 async function openAsStudent(page: Page, phone: string): Promise<void> {
   const user = await logIn(phone)
   await page.goto('./?host.androidVersion=30')
+  // Start-up creates an empty user.txt when there is none: the record is written only after that.
+  await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
   await page.evaluate(
     async ({ user, phone }) => {
       const root = await navigator.storage.getDirectory()
