@@ -2,6 +2,7 @@
 
 import type { Area } from '../context'
 import { baseRoutes } from './base'
+import { courseRoutes } from './course'
 import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
@@ -15,4 +16,5 @@ export const areas: Area[] = [
   messageRoutes,
   meetingRoutes,
   timetableRoutes,
+  courseRoutes,
 ]
