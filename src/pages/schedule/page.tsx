@@ -78,10 +78,17 @@ const MajorWidget = observer(function MajorWidget({ c }: { c: ScheduleController
   )
 })
 
-const PageListWidget = observer(function PageListWidget({ c }: { c: ScheduleController }) {
+const PageListWidget = observer(function PageListWidget({
+  c,
+  shown,
+}: {
+  c: ScheduleController
+  shown: boolean
+}) {
   return (
     <div
       data-testid="course-list"
+      data-shown={shown}
       style={{ minHeight: '100%', background: Colors.background, paddingTop: h(12) }}
     >
       <PressFeedbackStyle />
@@ -143,7 +150,7 @@ const TermPages = observer(function TermPages({ c }: { c: ScheduleController }) 
           style={{ height: '100%', overflowY: 'auto' }}
         >
           {/* Only the pages beside the one shown carry the list; all pages share the one course list. */}
-          {Math.abs(index - page) <= 1 ? <PageListWidget c={c} /> : null}
+          {Math.abs(index - page) <= 1 ? <PageListWidget c={c} shown={index === page} /> : null}
         </Swiper.Item>
       ))}
     </Swiper>

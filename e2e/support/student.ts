@@ -1,0 +1,56 @@
+// Starts the app as a logged-in student of the local course server, as a login would leave the device.
+
+import type { Page } from '@playwright/test'
+
+export const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
+
+/** Logs the student in on the course server, as the login page would, and gives the user record. */
+export async function logIn(phone: string): Promise<unknown> {
+  await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
+  const { code } = (await (await fetch(`${courseServer}__test__/sms-code?phone=${phone}`)).json()) as {
+    code: string
+  }
+  const reply = await fetch(`${courseServer}api/app/login/code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: phone, code, registrationID: '' }),
+  })
+  const { data } = (await reply.json()) as { data: unknown }
+  return data
+}
+
+/** Leaves the device as a login leaves it (user record, flags, phone), then starts the app again. */
+export async function openAsStudent(page: Page, phone: string, query = ''): Promise<void> {
+  const user = await logIn(phone)
+  await page.goto(`./?host.androidVersion=30${query}`)
+  await page.evaluate(
+    async ({ user, phone }) => {
+      const root = await navigator.storage.getDirectory()
+      const documents = await root.getDirectoryHandle('documents', { create: true })
+      const writable = await (await documents.getFileHandle('user.txt', { create: true })).createWritable()
+      await writable.write(JSON.stringify(user))
+      await writable.close()
+      localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
+      localStorage.setItem('kv:default:isLogin', 'true')
+      localStorage.setItem('kv:default:loginPhone', JSON.stringify(phone))
+    },
+    { user, phone },
+  )
+  await page.reload()
+}
+
+/** The host calls the app made on a channel, in order. */
+export async function hostCalls(page: Page, channel: string): Promise<{ method: string; args: unknown }[]> {
+  return page.evaluate(
+    (channel) =>
+      (
+        window as unknown as { simulatedHost: { log: { channel: string; method: string; args: unknown }[] } }
+      ).simulatedHost.log.filter((call) => call.channel === channel),
+    channel,
+  )
+}
+
+/** The server's year in Beijing, which names the seeded terms. */
+export function serverYear(): number {
+  return new Date(Date.now() + 8 * 3600_000).getUTCFullYear()
+}
