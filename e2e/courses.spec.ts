@@ -20,6 +20,7 @@ test('a student changes major and term, opens a course and its two tabs', async 
   const titles = tab.locator('[data-testid="course-list"][data-shown="true"]').getByTestId('course-title')
   await expect(titles).toHaveText(['高等数学（一）', '数据结构', '大学英语'])
 
+  await page.screenshot({ path: 'e2e/artifacts/courses.png' })
   await tab.getByTestId('term-tab').filter({ hasText: '全部' }).click()
   await expect(titles).toHaveText(['高等数学（一）', '数据结构', '大学英语', '计算机网络', '操作系统'])
   await tab
@@ -60,6 +61,7 @@ test('a student changes major and term, opens a course and its two tabs', async 
   expect(texts.at(-1)).toBe('')
   expect(texts.slice(0, -1)).toEqual([...texts.slice(0, -1)].sort())
   await expect(detail.getByTestId('live-cell-status').filter({ hasText: '上课中' })).toHaveCount(1)
+  await page.screenshot({ path: 'e2e/artifacts/course_detail.png' })
   await expect(detail.getByTestId('live-cell-status').filter({ hasText: '已下课' })).toHaveCount(2)
 
   // While the host's video is full screen, a back press only leaves full screen.

@@ -1,5 +1,6 @@
 // The controller of the course-lists tab; the tab shell creates it and it loads once, in onInit.
 
+import { isAxiosError } from 'axios'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { PageState } from '../../config/page_state'
 import type { CourseModel } from '../../models/course'
@@ -84,13 +85,14 @@ export class ScheduleController extends ControllerSnippet {
       await ScheduleControllerExtNet.requestTermList(this)
       await ScheduleControllerExtNet.requestCourseList(this)
       if (this.terms.length > 0) this.state.pageController.jumpToPage(this.state.termIndex)
+      dismiss()
     } catch (error) {
       // A transport failure (the request layer has toasted) or an unreadable reply: never an endless
       // loading view on the first load.
       Log.w(`课程列表加载失败: ${String(error)}`)
       if (this.firstLoad) runInAction(() => (this.state.pageState = PageState.failure))
-    } finally {
-      dismiss()
+      // The request layer closes the overlay with its toast on a transport failure.
+      if (!isAxiosError(error)) dismiss()
     }
   }
 }

@@ -1,5 +1,6 @@
 // The course detail's actions: loading its classes, entering one, its materials, and the host view's parameters.
 
+import { isAxiosError } from 'axios'
 import { runInAction } from 'mobx'
 import { HomeApi } from '../../apis/home_api'
 import { PageState } from '../../config/page_state'
@@ -42,6 +43,7 @@ export const ScheduleDetailControllerExt = {
       // The request layer reports a transport failure; an unreadable reply must not leave the
       // first load's loading view up for good.
       Log.w(`课程详情加载失败: ${String(error)}`)
+      if (!isAxiosError(error)) dismiss()
       runInAction(() => {
         if (c.sections.length === 0) c.state.pageState = PageState.failure
       })

@@ -39,14 +39,18 @@ export const TitleImageWidget = observer(function TitleImageWidget({ course }: {
         overflow: 'hidden',
       }}
     >
-      <Image
-        src={course.moocCoverPic ?? ''}
-        width={width}
-        height={width / 1.4}
-        fit="cover"
-        placeholder={placeholder}
-        fallback={placeholder}
-      />
+      {course.moocCoverPic ? (
+        <Image
+          src={course.moocCoverPic}
+          width={width}
+          height={width / 1.4}
+          fit="cover"
+          placeholder={placeholder}
+          fallback={placeholder}
+        />
+      ) : (
+        placeholder
+      )}
       <span
         data-testid="course-tag"
         style={{
