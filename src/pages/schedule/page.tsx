@@ -8,6 +8,7 @@ import { container } from '../../platform/container'
 import { useFind } from '../../platform/controller'
 import { useRoute } from '../../platform/navigator/route_context'
 import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
+import { PlaceholderPage } from '../../routers/placeholder_page'
 import { Colors } from '../../styles/colors'
 import { CustomTextStyle } from '../../styles/custom_text_style'
 import { Line } from '../../widgets/line'
@@ -231,5 +232,5 @@ const WithController = observer(function ScheduleWithController() {
 export const SchedulePage = observer(function SchedulePage() {
   const route = useRoute()
   const registered = (route?.container ?? container).isRegistered(ScheduleController)
-  return registered ? <WithController /> : null
+  return registered ? <WithController /> : <PlaceholderPage route="/schedule" />
 })

@@ -3,9 +3,11 @@
 import type { Area } from '../context'
 import { baseRoutes } from './base'
 import { courseRoutes } from './course'
+import { courseSelectionRoutes } from './course_selection'
 import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
+import { microCourseRoutes } from './micro_course'
 import { myRoutes } from './my'
 import { timetableRoutes } from './timetable'
 
@@ -17,4 +19,6 @@ export const areas: Area[] = [
   meetingRoutes,
   timetableRoutes,
   courseRoutes,
+  microCourseRoutes,
+  courseSelectionRoutes,
 ]
