@@ -14,6 +14,7 @@ import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
 import { registerMoocViewChannels } from './channels/mooc_view'
+import { registerNativeWebChannel } from './channels/native_web'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 import { registerShellChannels } from './channels/shell'
 import { registerStartupChannels } from './channels/startup'
@@ -34,5 +35,6 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   registerDownloaderChannels(host)
   registerShellChannels(host)
   registerMoocViewChannels(host)
+  registerNativeWebChannel(host)
   return host
 }

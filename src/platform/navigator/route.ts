@@ -11,15 +11,55 @@ export interface Binding {
   dependencies(): void
 }
 
-/** One named route of the table. */
-export interface RouteEntry {
-  readonly name: string
+/** What a route shows and what it registers. */
+export interface RouteModule {
   readonly page: ComponentType
   readonly binding?: Binding
-  readonly transition?: Transition
 }
 
+/**
+ * One named route of the table: either its page (and binding) at hand, or `load`, which fetches them
+ * on first use so that a page's code arrives only when its route is opened.
+ */
+export type RouteEntry = {
+  readonly name: string
+  readonly transition?: Transition
+} & (
+  | (RouteModule & { readonly load?: undefined })
+  | { readonly load: () => Promise<RouteModule>; readonly page?: undefined; readonly binding?: undefined }
+)
+
 export type RouteTable = readonly RouteEntry[]
+
+const loaded = new WeakMap<RouteEntry, RouteModule>()
+const loading = new WeakMap<RouteEntry, Promise<RouteModule>>()
+
+/** The entry's page and binding when they are at hand, without waiting. */
+export function loadedRoute(entry: RouteEntry): RouteModule | undefined {
+  return entry.load ? loaded.get(entry) : entry
+}
+
+/** Fetches the entry's page and binding once; a failed fetch is tried again on the next call. */
+export function loadRoute(entry: RouteEntry): Promise<RouteModule> {
+  const ready = loadedRoute(entry)
+  if (ready) return Promise.resolve(ready)
+  let pending = loading.get(entry)
+  if (!pending) {
+    pending = entry.load!().then(
+      (module) => {
+        loaded.set(entry, module)
+        loading.delete(entry)
+        return module
+      },
+      (error: unknown) => {
+        loading.delete(entry)
+        throw error
+      },
+    )
+    loading.set(entry, pending)
+  }
+  return pending
+}
 
 /** Route parameters are texts; numbers and truth values travel as their decimal or "true" texts. */
 export type RouteParameters = Readonly<Record<string, string>>
