@@ -1,12 +1,9 @@
 import type { AxiosAdapter } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageState } from '../../config/page_state'
-import { memoryProfileKeySource } from '../../models/profile_key'
 import { container } from '../../platform/container'
-import { KvStore, memoryKvBackend } from '../../platform/kv_store'
 import { loadingOverlay } from '../../platform/overlay/loading'
-import { StorageService } from '../../services/storage_service'
-import { ReqoUtil } from '../../utils/request/reqo_util'
+import { putMemoryStorage, sendThrough } from '../../utils/testing/page_services'
 import { LiveController } from './controller'
 
 type Answer = (params: Record<string, string>) => unknown | Promise<unknown>
@@ -49,13 +46,8 @@ beforeEach(async () => {
   now = new Date(2026, 2, 4, 14, 0)
   month = ({ month }) => ok({ dates: [`${month}-04`, `${month}-10`] })
   day = () => classes(1, 2)
-  container.put(
-    await new StorageService({
-      openBox: () => KvStore.open('live-test', { backend: memoryKvBackend() }),
-      profileKeys: memoryProfileKeySource(),
-    }).init(),
-  )
-  vi.spyOn(ReqoUtil, 'getInstance').mockReturnValue(new ReqoUtil({ globalContext: true, adapter }))
+  await putMemoryStorage('live-test')
+  sendThrough(adapter)
 })
 
 afterEach(() => {

@@ -1,13 +1,10 @@
 import type { AxiosAdapter } from 'axios'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { PageState } from '../../config/page_state'
 import { MicroCourse } from '../../models/micro_course'
-import { memoryProfileKeySource } from '../../models/profile_key'
 import { container } from '../../platform/container'
-import { KvStore, memoryKvBackend } from '../../platform/kv_store'
 import { appNavigator } from '../../platform/navigator/navigator'
-import { StorageService } from '../../services/storage_service'
-import { ReqoUtil } from '../../utils/request/reqo_util'
+import { putMemoryStorage, sendThrough } from '../../utils/testing/page_services'
 import { MicroLessonBinding } from './binding'
 import { MicroLessonController } from './controller'
 
@@ -21,13 +18,8 @@ const adapter: AxiosAdapter = async (config) => {
 beforeEach(async () => {
   sent = []
   body = { code: 0, msg: 'ok', data: [{ id: 1, isFinish: true, name: '第一章' }] }
-  container.put(
-    await new StorageService({
-      openBox: () => KvStore.open('micro-test', { backend: memoryKvBackend() }),
-      profileKeys: memoryProfileKeySource(),
-    }).init(),
-  )
-  vi.spyOn(ReqoUtil, 'getInstance').mockReturnValue(new ReqoUtil({ globalContext: true, adapter }))
+  await putMemoryStorage('micro-test')
+  sendThrough(adapter)
   void appNavigator.start(
     [
       { name: '/home', page: () => null },

@@ -1,12 +1,9 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageState } from '../../config/page_state'
-import { memoryProfileKeySource } from '../../models/profile_key'
 import { container } from '../../platform/container'
-import { KvStore, memoryKvBackend } from '../../platform/kv_store'
 import { loadingOverlay } from '../../platform/overlay/loading'
-import { StorageService } from '../../services/storage_service'
-import { ReqoUtil } from '../../utils/request/reqo_util'
+import { putMemoryStorage, sendThrough } from '../../utils/testing/page_services'
 import { ScheduleController } from './controller'
 import { ScheduleControllerEx } from './controller_ext'
 
@@ -62,19 +59,14 @@ async function created(studentType = '1'): Promise<ScheduleController> {
 }
 
 beforeEach(async () => {
-  container.put(
-    await new StorageService({
-      openBox: () => KvStore.open('schedule-test', { backend: memoryKvBackend() }),
-      profileKeys: memoryProfileKeySource(),
-    }).init(),
-  )
+  await putMemoryStorage('schedule-test')
   sent = []
   answers = {
     'api/app/course/majors': [MAJORS],
     'api/app/course/terms': [TERMS],
     'api/app/course/list': [courses(1, 2)],
   }
-  vi.spyOn(ReqoUtil, 'getInstance').mockReturnValue(new ReqoUtil({ globalContext: true, adapter }))
+  sendThrough(adapter)
 })
 
 afterEach(() => {

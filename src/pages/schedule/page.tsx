@@ -1,7 +1,7 @@
 // The course-lists tab: the selected major, the term tabs and a swipeable page of courses per term.
 // It has no binding: the tab shell registers its controller.
 
-import { Swiper, type SwiperRef, Tabs } from 'antd-mobile'
+import { Swiper, type SwiperRef } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import { container } from '../../platform/container'
@@ -11,9 +11,9 @@ import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
 import { PlaceholderPage } from '../../routers/placeholder_page'
 import { Colors } from '../../styles/colors'
 import { CustomTextStyle } from '../../styles/custom_text_style'
+import { AccentTabs } from '../../widgets/accent_tabs'
 import { Line } from '../../widgets/line'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle } from '../../widgets/press_feedback'
-import { roundUnderlineTabsStyle } from '../../widgets/round_underline_tab_indicator'
 import { type PageState, StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { ScheduleController } from './controller'
 import { ScheduleControllerEx } from './controller_ext'
@@ -159,39 +159,13 @@ const TermPages = observer(function TermPages({ c }: { c: ScheduleController }) 
 })
 
 const TermTabs = observer(function TermTabs({ c }: { c: ScheduleController }) {
-  const selected = c.tabController.index
   return (
-    <Tabs
-      activeKey={String(selected)}
-      activeLineMode="fixed"
-      onChange={(key) => ScheduleControllerEx.changeTab(c, Number(key))}
-      style={
-        {
-          ...roundUnderlineTabsStyle({ borderSide: { color: Colors.accent, width: 2 }, width: 10 }),
-          '--title-font-size': `${sp(14)}px`,
-          '--active-title-color': Colors.accent,
-          '--content-padding': '0',
-          flexShrink: 0,
-        } as React.CSSProperties
-      }
-    >
-      {c.terms.map((term, index) => (
-        <Tabs.Tab
-          key={String(index)}
-          title={
-            <span
-              data-testid="term-tab"
-              style={{
-                fontWeight: index === selected ? 500 : 400,
-                color: index === selected ? Colors.accent : Colors.grey,
-              }}
-            >
-              {term.termName ?? ''}
-            </span>
-          }
-        />
-      ))}
-    </Tabs>
+    <AccentTabs
+      titles={c.terms.map((term) => term.termName ?? '')}
+      selected={c.tabController.index}
+      onChange={(index) => ScheduleControllerEx.changeTab(c, index)}
+      testId="term-tab"
+    />
   )
 })
 

@@ -3,13 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageState } from '../../config/page_state'
 import { CourseModel } from '../../models/course'
 import { CourseDetailSchedule } from '../../models/course_detail'
-import { memoryProfileKeySource } from '../../models/profile_key'
 import { container } from '../../platform/container'
-import { KvStore, memoryKvBackend } from '../../platform/kv_store'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { loadingOverlay } from '../../platform/overlay/loading'
-import { StorageService } from '../../services/storage_service'
-import { ReqoUtil } from '../../utils/request/reqo_util'
+import { putMemoryStorage, sendThrough } from '../../utils/testing/page_services'
 import { ScheduleDetailBinding } from './binding'
 import { ScheduleDetailController } from './controller'
 import { ScheduleDetailControllerExt } from './controller_ext'
@@ -64,13 +61,8 @@ beforeEach(async () => {
     msg: 'ok',
     data: { course: { schedules: [{ scheduleId: 1, startTime: '2024-03-05 09:00:00' }] } },
   }
-  container.put(
-    await new StorageService({
-      openBox: () => KvStore.open('detail-test', { backend: memoryKvBackend() }),
-      profileKeys: memoryProfileKeySource(),
-    }).init(),
-  )
-  vi.spyOn(ReqoUtil, 'getInstance').mockReturnValue(new ReqoUtil({ globalContext: true, adapter }))
+  await putMemoryStorage('detail-test')
+  sendThrough(adapter)
   void appNavigator.start(
     [
       { name: '/home', page: () => null },

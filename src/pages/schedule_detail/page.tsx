@@ -1,16 +1,15 @@
 // One course's detail: the host's MOOC view, the classes by date, or both behind "MOOC" and "直播课".
 
 import { MethodChannel } from '@app/channels'
-import { Tabs } from 'antd-mobile'
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { useWillPop } from '../../platform/navigator/route_context'
-import { h, sp } from '../../platform/screen'
+import { h } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { Log } from '../../utils/log'
+import { AccentTabs } from '../../widgets/accent_tabs'
 import { PageNavBar } from '../../widgets/page_nav_bar'
-import { roundUnderlineTabsStyle } from '../../widgets/round_underline_tab_indicator'
 import { ScheduleDetailController } from './controller'
 import { ScheduleDetailControllerExt } from './controller_ext'
 import { MoocCourseView } from './widgets/mooc_course_view'
@@ -39,38 +38,13 @@ const TwoTabs = observer(function TwoTabs({ c }: { c: ScheduleDetailController }
   const selected = tabs.index
   return (
     <>
-      <Tabs
-        activeKey={String(selected)}
-        activeLineMode="fixed"
-        onChange={(key) => runInAction(() => (tabs.index = Number(key)))}
-        style={
-          {
-            ...roundUnderlineTabsStyle({ borderSide: { color: Colors.accent, width: 2 }, width: 10 }),
-            '--title-font-size': `${sp(14)}px`,
-            '--content-padding': '0',
-            height: h(51),
-            background: Colors.white,
-            flexShrink: 0,
-          } as React.CSSProperties
-        }
-      >
-        {c.tabs.map((title, index) => (
-          <Tabs.Tab
-            key={String(index)}
-            title={
-              <span
-                data-testid="detail-tab"
-                style={{
-                  color: index === selected ? Colors.accent : Colors.grey,
-                  fontWeight: index === selected ? 500 : 400,
-                }}
-              >
-                {title}
-              </span>
-            }
-          />
-        ))}
-      </Tabs>
+      <AccentTabs
+        titles={c.tabs}
+        selected={selected}
+        onChange={(index) => runInAction(() => (tabs.index = index))}
+        testId="detail-tab"
+        style={{ height: h(51), background: Colors.white }}
+      />
       {/* Both pages stay built, so the host's view is not created again on each switch; only taps change them. */}
       <div hidden={selected !== 0} style={{ flex: 1, minHeight: 0 }}>
         <Mooc c={c} />
