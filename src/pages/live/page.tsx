@@ -130,6 +130,7 @@ const WithController = observer(function LiveWithController() {
   return (
     <main
       data-testid="live-page"
+      data-route="直播日历"
       style={{ minHeight: '100%', background: Colors.background, overscrollBehavior: 'none' }}
     >
       <div

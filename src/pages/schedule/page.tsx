@@ -185,6 +185,7 @@ const WithController = observer(function ScheduleWithController() {
   return (
     <main
       data-testid="schedule-page"
+      data-route="/schedule"
       style={{
         height: '100%',
         background: Colors.white,
