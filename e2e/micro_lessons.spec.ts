@@ -33,21 +33,18 @@ test('a micro-lesson course lists its chapters with their finished marks and ope
   await openAsStudent(page, '13813000003')
   await expect(page.getByTestId('tab-bar-item').first()).toBeVisible()
   await openInSecondInstance(page, '/microLessonDetail', {
-    finishCount: 1,
-    id: 15,
-    studyCount: 15,
-    title: '高等数学微课',
+    finishCount: 5,
+    id: 301,
+    studyCount: 12,
+    title: '高等数学（一）重点章节精讲',
   })
   const app = second(page)
-  await expect(app.getByTestId('nav-title')).toHaveText('高等数学微课')
-  await expect(app.getByTestId('chapter-name')).toHaveText([
-    '第一章 集合与函数',
-    '第二章 数列的极限与函数的连续性，一个足够长以致需要换行显示的章节名称',
-    '第三章 导数的概念',
-  ])
-  await expect(app.getByTestId('chapter-cell').nth(0).getByTestId('chapter-finished')).toHaveText('已完成')
-  await expect(app.getByTestId('chapter-cell').nth(1).getByTestId('chapter-finished')).toHaveCount(0)
-  await app.getByTestId('chapter-cell').nth(2).click()
+  await expect(app.getByTestId('nav-title')).toHaveText('高等数学（一）重点章节精讲')
+  await expect(app.getByTestId('chapter-name')).toHaveCount(6)
+  await expect(app.getByTestId('chapter-name').first()).toHaveText('第一章 函数、极限与连续')
+  await expect(app.getByTestId('chapter-finished')).toHaveCount(5)
+  await expect(app.getByTestId('chapter-cell').nth(5).getByTestId('chapter-finished')).toHaveCount(0)
+  await app.getByTestId('chapter-cell').nth(5).click()
   await expect(app.locator('[data-route="/microLessonExam"]').first()).toBeVisible()
 })
 
@@ -56,7 +53,7 @@ test('a course without chapters shows its empty view; the class-teacher page its
   await expect(page.getByTestId('tab-bar-item').first()).toBeVisible()
   await openInSecondInstance(page, '/microLessonDetail', {
     finishCount: 0,
-    id: 17,
+    id: 304,
     studyCount: 0,
     title: '即将上线的微课',
   })
@@ -89,5 +86,7 @@ test('the course-selection page shows open and closed rounds with their chips an
   ])
   await app.getByTestId('selection-card').first().click()
   await expect(app.getByRole('heading', { name: '计算机科学与技术 - 选课详情' })).toBeVisible()
-  await expect(app.frameLocator('[data-testid="web-frame"]').getByText('选课轮次 71')).toBeVisible()
+  await expect(
+    app.frameLocator('[data-testid="web-frame"]').getByRole('heading', { name: '选课详情' }),
+  ).toBeVisible()
 })

@@ -1,13 +1,7 @@
-// The seeded micro-lesson courses and their chapters, with the finished marks of each student.
+// The chapters of the seeded micro-lesson courses (the courses themselves are the study tab's seed),
+// each course with as many finished chapters as its list entry counts.
 
 import type { Account } from './fixtures'
-
-export interface SeedMicroCourse {
-  finishCount: number
-  id: number
-  studyCount: number
-  title: string
-}
 
 export interface SeedChapter {
   id: number
@@ -15,39 +9,24 @@ export interface SeedChapter {
   name: string
 }
 
-const CHAPTERS: Record<number, { id: number; name: string }[]> = {
-  15: [
-    { id: 1501, name: '第一章 集合与函数' },
-    { id: 1502, name: '第二章 数列的极限与函数的连续性，一个足够长以致需要换行显示的章节名称' },
-    { id: 1503, name: '第三章 导数的概念' },
+const chapter = (id: number, name: string, isFinish: boolean): SeedChapter => ({ id, isFinish, name })
+
+const CHAPTERS: Record<number, SeedChapter[]> = {
+  301: [
+    chapter(30101, '第一章 函数、极限与连续', true),
+    chapter(30102, '第二章 导数与微分', true),
+    chapter(30103, '第三章 微分中值定理与导数的应用，一个足够长以致需要换行显示的章节名称', true),
+    chapter(30104, '第四章 不定积分', true),
+    chapter(30105, '第五章 定积分及其应用', true),
+    chapter(30106, '第六章 多元函数微分学', false),
   ],
-  16: [
-    { id: 1601, name: '第一单元 会计基本假设' },
-    { id: 1602, name: '第二单元 会计信息质量要求' },
-  ],
-  17: [],
-}
-
-const TITLES: Record<number, string> = { 15: '高等数学微课', 16: '会计基础微课', 17: '即将上线的微课' }
-
-/** Chapters finished by every student until the quizzes record their own. */
-const FINISHED = new Set([1501, 1601])
-
-export function microCoursesOf(_account: Account): SeedMicroCourse[] {
-  return Object.keys(TITLES).map((key) => {
-    const id = Number(key)
-    const chapters = CHAPTERS[id] ?? []
-    return {
-      finishCount: chapters.filter((c) => FINISHED.has(c.id)).length,
-      id,
-      studyCount: chapters.length * 5,
-      title: TITLES[id]!,
-    }
-  })
+  302: Array.from({ length: 8 }, (_, i) => chapter(30201 + i, `第${i + 1}讲 马克思主义基本原理`, true)),
+  303: [chapter(30301, '词汇 Unit 1-3', false), chapter(30302, '阅读 长难句', false)],
+  /** A course not yet filled: no chapters. */
+  304: [],
 }
 
 /** The chapters of a course, or null for a course that does not exist. */
 export function chaptersOf(_account: Account, courseId: number): SeedChapter[] | null {
-  const chapters = CHAPTERS[courseId]
-  return chapters ? chapters.map((c) => ({ id: c.id, isFinish: FINISHED.has(c.id), name: c.name })) : null
+  return CHAPTERS[courseId] ?? null
 }

@@ -33,7 +33,7 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   )
   registerMessageChannel(host)
   registerDownloaderChannels(host)
-  registerShellChannels(host)
+  registerShellChannels(host, settings)
   registerMoocViewChannels(host)
   registerNativeWebChannel(host)
   return host

@@ -1,6 +1,6 @@
 // The month calendar's arithmetic: month pages from January of last year, and six-week grids.
 
-import { DailyModel } from '../../models/daily_model'
+import { DailyModel } from '../../models/scheduled_dates'
 
 export const TOTAL_MONTHS = 36
 export const GRID_DAYS = 42

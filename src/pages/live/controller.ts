@@ -2,7 +2,7 @@
 
 import { runInAction } from 'mobx'
 import type { CourseDetailSchedule } from '../../models/course_detail'
-import type { DailyModel } from '../../models/daily_model'
+import type { DailyModel } from '../../models/scheduled_dates'
 import { container } from '../../platform/container'
 import { enterClass } from '../../services/class_entry'
 import { pushClassroomMaterialsPage } from '../../utils/classroom_materials'

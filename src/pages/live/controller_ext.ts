@@ -1,7 +1,7 @@
 // The calendar logic of the live-class tab: the grid of a month page.
 
 import { runInAction } from 'mobx'
-import type { DailyModel } from '../../models/daily_model'
+import type { DailyModel } from '../../models/scheduled_dates'
 import { monthGrid } from './calendar'
 import type { LiveController } from './controller'
 

@@ -3,7 +3,7 @@
 import { makeAutoObservable } from 'mobx'
 import { PageState } from '../../config/page_state'
 import type { CourseDetailSchedule } from '../../models/course_detail'
-import type { DailyModel } from '../../models/daily_model'
+import type { DailyModel } from '../../models/scheduled_dates'
 
 /** The month pages' position; a jump to another page reports a page change. */
 export class MonthPageController {

@@ -2,16 +2,17 @@
 
 import type { Area } from '../context'
 import { ok } from '../envelope'
+import { hostOf } from './study'
 
 /** The round's selection page, on the address the app reached the server by (the app's own in development). */
-function selectionPage(host: string | undefined, id: number): string {
-  return `http://${host ?? '127.0.0.1'}/static/course_selection.html?round=${id}`
+function selectionPage(host: string, id: number): string {
+  return `${host}/static/pages/course_selection.html?round=${id}`
 }
 
 export const courseSelectionRoutes: Area = ({ clock }) => ({
   myCourseSelection: (request) => {
     const year = new Date(clock().getTime() + 8 * 3600_000).getUTCFullYear()
-    const host = request.headers.host
+    const host = hostOf(request.headers)
     return ok([
       {
         id: 71,

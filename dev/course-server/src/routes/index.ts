@@ -1,6 +1,7 @@
 // The areas of endpoints the server provides; an endpoint no area names answers "not provided yet".
 
 import type { Area } from '../context'
+import { accountRoutes } from './account'
 import { baseRoutes } from './base'
 import { courseRoutes } from './course'
 import { courseSelectionRoutes } from './course_selection'
@@ -9,6 +10,7 @@ import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { microCourseRoutes } from './micro_course'
 import { myRoutes } from './my'
+import { studyRoutes } from './study'
 import { timetableRoutes } from './timetable'
 
 export const areas: Area[] = [
@@ -21,4 +23,6 @@ export const areas: Area[] = [
   courseRoutes,
   microCourseRoutes,
   courseSelectionRoutes,
+  studyRoutes,
+  accountRoutes,
 ]

@@ -13,12 +13,13 @@ const reply = async (path: string) =>
   (await (await t.call('GET', path, { token })).json()) as { code: number; data: never }
 
 describe('micro-lesson courses and course selection', () => {
-  it("lists the courses and a course's chapters with their finished marks", async () => {
+  it("answers each listed course's chapters with as many finished as the list counts", async () => {
     const list = (await reply('api/app/microCourse')).data as { id: number; finishCount: number }[]
-    expect(list.map((c) => c.id)).toEqual([15, 16, 17])
-    const chapters = (await reply('api/app/microCourse/15')).data as { isFinish: boolean }[]
-    expect(chapters.filter((c) => c.isFinish)).toHaveLength(list[0]!.finishCount)
-    expect((await reply('api/app/microCourse/17')).data).toEqual([])
+    for (const course of list) {
+      const chapters = (await reply(`api/app/microCourse/${course.id}`)).data as { isFinish: boolean }[]
+      expect(chapters.filter((c) => c.isFinish)).toHaveLength(course.finishCount)
+    }
+    expect((await reply('api/app/microCourse/304')).data).toEqual([])
     expect((await reply('api/app/microCourse/99')).code).not.toBe(0)
   })
 

@@ -3,7 +3,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
-import type { DailyModel } from '../../../models/daily_model'
+import type { DailyModel } from '../../../models/scheduled_dates'
 import { r, sp, w } from '../../../platform/screen'
 import { Colors } from '../../../styles/colors'
 import { monthGrid, sameDay, sameMonth } from '../calendar'
