@@ -52,3 +52,19 @@ export async function openAsStudent(
   )
   await page.reload()
 }
+
+/** The host calls the app made on a channel, in order. */
+export async function hostCalls(page: Page, channel: string): Promise<{ method: string; args: unknown }[]> {
+  return page.evaluate(
+    (channel) =>
+      (
+        window as unknown as { simulatedHost: { log: { channel: string; method: string; args: unknown }[] } }
+      ).simulatedHost.log.filter((call) => call.channel === channel),
+    channel,
+  )
+}
+
+/** The server's year in Beijing, which names the seeded terms. */
+export function serverYear(): number {
+  return new Date(Date.now() + 8 * 3600_000).getUTCFullYear()
+}

@@ -15,6 +15,7 @@ import { registerDeviceChannels } from './channels/device'
 import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
+import { registerMoocViewChannels } from './channels/mooc_view'
 import { readRequest, registerNativePlayer } from './channels/native_player'
 import { registerNativeWebChannel } from './channels/native_web'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
@@ -47,6 +48,7 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   host.player = registerPlayerChannels(host)
   registerDownloaderChannels(host)
   registerShellChannels(host, settings)
+  registerMoocViewChannels(host)
   registerNativeWebChannel(host)
   return host
 }

@@ -3,9 +3,12 @@
 import type { Area } from '../context'
 import { accountRoutes } from './account'
 import { baseRoutes } from './base'
+import { courseRoutes } from './course'
+import { courseSelectionRoutes } from './course_selection'
 import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
+import { microCourseRoutes } from './micro_course'
 import { myRoutes } from './my'
 import { studyRoutes } from './study'
 import { timetableRoutes } from './timetable'
@@ -19,6 +22,9 @@ export const areas: Area[] = [
   meetingRoutes,
   viewingRecordRoutes,
   timetableRoutes,
+  courseRoutes,
+  microCourseRoutes,
+  courseSelectionRoutes,
   studyRoutes,
   accountRoutes,
 ]
