@@ -5,6 +5,14 @@ import { baseRoutes } from './base'
 import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
+import { microQuizRoutes } from './micro_quiz'
 import { myRoutes } from './my'
 
-export const areas: Area[] = [baseRoutes, loginRoutes, myRoutes, messageRoutes, meetingRoutes]
+export const areas: Area[] = [
+  baseRoutes,
+  loginRoutes,
+  myRoutes,
+  messageRoutes,
+  meetingRoutes,
+  microQuizRoutes,
+]
