@@ -103,6 +103,10 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   await expect(currentQuestion(page, 1).locator('.katex').first()).toBeVisible()
   await page.screenshot({ path: 'e2e/artifacts/quiz_formula.png' })
   await tapOption(page, 1, 'A')
+  await tapOption(page, 1, 'B')
+  await expect(
+    currentQuestion(page, 1).locator('[data-testid="option-selector"][data-selected="true"]'),
+  ).toHaveText(['B'])
   await expect(dialog(page)).toHaveCount(0)
 
   // Twelve options: the letters go on past J.
@@ -172,7 +176,7 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   expect(body.studentId).toBe(1010)
   expect(body.spendTime).toBeGreaterThanOrEqual(1)
   expect(body.microCourseItemStudyRecords).toEqual([
-    { answer: 'A', isCorrect: true, microCourseItemId: 5102 },
+    { answer: 'B', isCorrect: false, microCourseItemId: 5102 },
     { answer: 'K', isCorrect: true, microCourseItemId: 5104 },
     { answer: 'B', isCorrect: true, microCourseItemId: 5106 },
     { answer: 'AC', isCorrect: true, microCourseItemId: 5103 },
@@ -182,8 +186,67 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   // The server holds the attempt as the student's last one of the chapter.
   const chapter = (await (
     await fetch(`${courseServer}api/app/microCourse/1/chapter/101`, { headers: { token: user.token } })
-  ).json()) as { data: { spendTime: number; itemCount: number; correctRate: string } }
-  expect(chapter.data).toMatchObject({ spendTime: body.spendTime, itemCount: 6, correctRate: '100%' })
+  ).json()) as {
+    data: {
+      spendTime: number
+      itemCount: number
+      correctRate: string
+      microCourseChapterStudyRecordId: number
+    }
+  }
+  expect(chapter.data).toMatchObject({ spendTime: body.spendTime, itemCount: 6, correctRate: '83.33%' })
+
+  // The result: the rate's leading number rounded, the time, the counts and the verdicts in colour.
+  await expect(page.getByTestId('result-page')).toBeVisible()
+  await expect(page.getByTestId('result-rate')).toHaveText('83%')
+  await expect(page.getByTestId('progress-painter')).toHaveAttribute('data-progress', '83.00')
+  await expect(page.getByTestId('result-count')).toHaveText('5题/6题')
+  const seconds = body.spendTime as number
+  await expect(page.getByTestId('result-time')).toHaveText(`${Math.floor(seconds / 60)}分钟${seconds % 60}秒`)
+  await expect(page.getByTestId('verdict-cell')).toHaveText(['1', '2', '3', '4', '5', '6'])
+  const verdicts = await page
+    .getByTestId('verdict-cell')
+    .evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.verdict))
+  expect(verdicts).toEqual(['false', 'true', 'true', 'true', 'true', 'true'])
+  await page.screenshot({ path: 'e2e/artifacts/quiz_result.png' })
+
+  // The analysis: both answers, the marking, the explanation or its empty view.
+  await page.getByRole('button', { name: '查看解析' }).click()
+  const number = page.getByTestId('analyze-page-number')
+  await expect(number).toHaveText('1')
+  await expect(number).toHaveAttribute('data-correct', 'false')
+  const item = (index: number) => page.getByTestId('analyze-item').nth(index)
+  await expect(item(0).getByTestId('student-answer')).toHaveText('你的答案：B')
+  await expect(item(0).getByTestId('correct-answer')).toHaveText('正确答案：A')
+  const marks = (index: number) =>
+    item(index)
+      .getByTestId('review-marker')
+      .evaluateAll((m) => m.map((e) => `${e.textContent}:${(e as HTMLElement).dataset.marking}`))
+  expect(await marks(0)).toEqual(['A:correct', 'B:wrong', 'C:plain', 'D:plain'])
+  await expect(item(0).getByTestId('analysis-text').locator('.katex').first()).toBeVisible()
+  const picture = item(0).getByTestId('analysis-text').locator('img')
+  await expect(picture).toHaveCSS('border-radius', /px/)
+  await expect(picture).not.toHaveCSS('position', 'fixed')
+  await page.screenshot({ path: 'e2e/artifacts/quiz_analysis.png' })
+
+  await page
+    .getByTestId('analyze-pages')
+    .evaluate((el) => el.scrollTo({ left: 3 * el.clientWidth, behavior: 'instant' }))
+  await expect(number).toHaveText('4')
+  await expect(number).toHaveAttribute('data-correct', 'true')
+  await expect(item(3).getByTestId('student-answer')).toHaveText('你的答案：A、C')
+  await expect(item(3)).toContainText('暂无解析')
+  expect(await marks(3)).toEqual(['A:correct', 'B:plain', 'C:correct', 'D:plain'])
+
+  // Another student's record is refused.
+  const other = await logIn('13800000011')
+  const recordId = chapter.data.microCourseChapterStudyRecordId
+  const refused = (await (
+    await fetch(`${courseServer}api/app/microCourse/chapterStudyRecord/${recordId}`, {
+      headers: { token: other.token },
+    })
+  ).json()) as { code: number; msg: string }
+  expect(refused).toMatchObject({ code: 403, msg: '无权查看该学习记录' })
   expect(
     await page.evaluate(() => (window as unknown as { __quizHacked?: boolean }).__quizHacked),
   ).toBeUndefined()
