@@ -197,7 +197,7 @@ describe('the result page', () => {
       microCourseChapterStudyRecordId: '5',
       microCourseChapterId: '0',
     })
-    expect((appNavigator.current?.arguments as FuckingMicroCourseItem[])[0]!.result).toBe(s.datasource[1])
+    expect((appNavigator.current!.arguments as FuckingMicroCourseItem[])[0]!.result).toBe(s.datasource[1])
   })
 
   it.each([
