@@ -3,10 +3,9 @@
 
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { h, sp, statusBarHeight, w } from '../../platform/screen'
+import { h, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { CustomTextStyle } from '../../styles/custom_text_style'
-import { NavigationBarBackButton } from '../../widgets/navigation_bar_back_button'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { PageView } from '../../widgets/page_view'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { MicroLessonExamAnalyzeController } from './controller'
@@ -16,87 +15,53 @@ export const MicroLessonExamAnalyzePage = observer(function MicroLessonExamAnaly
   const controller = useFind(MicroLessonExamAnalyzeController)
   const { pageState, dataSource } = controller.state
   return (
-    <div
-      data-testid="analyze-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-        paddingTop: statusBarHeight(),
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        background: Colors.white,
-      }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', minHeight: h(44), flex: 'none' }}>
-        <div style={{ minWidth: 44, display: 'flex', justifyContent: 'center' }}>
-          <NavigationBarBackButton />
-        </div>
-        <h1
+    <NavigationPage title={controller.title} titleSize={16} testId="analyze-page" safeBottom>
+      <StateWidgetProvider
+        state={pageState}
+        emptyText="暂无题目"
+        emptyImage="assets/images/message_nodata.png"
+      >
+        <div
           style={{
-            ...CustomTextStyle.navigationBarTitleStyle,
-            fontSize: sp(16),
-            margin: 0,
-            flex: 1,
-            textAlign: 'center',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `${h(10)}px ${w(12)}px`,
+            fontSize: sp(14),
           }}
         >
-          {controller.title}
-        </h1>
-        <div style={{ minWidth: 44 }} />
-      </header>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <StateWidgetProvider
-          state={pageState}
-          emptyText="暂无题目"
-          emptyImage="assets/images/message_nodata.png"
-        >
-          <div
+          <span
             style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: `${h(10)}px ${w(12)}px`,
-              fontSize: sp(14),
+              flex: 1,
+              minWidth: 0,
+              color: Colors.grey,
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
             }}
           >
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                color: Colors.grey,
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {controller.chapterName}
-            </span>
-            <span
-              data-testid="analyze-page-number"
-              data-correct={controller.itemIsCorrect(controller.pageIndex)}
-              style={{
-                color: controller.itemIsCorrect(controller.pageIndex) ? '#61C5A1' : '#F56061',
-                fontSize: sp(16),
-                fontWeight: 500,
-              }}
-            >
-              {controller.pageIndex + 1}
-            </span>
-            <span style={{ color: Colors.grey }}>/{dataSource.length}</span>
-          </div>
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <PageView controller={controller.pageController} testId="analyze-pages">
-              {dataSource.map((pair) => (
-                <AnalyzeItem key={pair.result.id ?? pair.item.id} pair={pair} />
-              ))}
-            </PageView>
-          </div>
-        </StateWidgetProvider>
-      </div>
-    </div>
+            {controller.chapterName}
+          </span>
+          <span
+            data-testid="analyze-page-number"
+            data-correct={controller.itemIsCorrect(controller.pageIndex)}
+            style={{
+              color: controller.itemIsCorrect(controller.pageIndex) ? '#61C5A1' : '#F56061',
+              fontSize: sp(16),
+              fontWeight: 500,
+            }}
+          >
+            {controller.pageIndex + 1}
+          </span>
+          <span style={{ color: Colors.grey }}>/{dataSource.length}</span>
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PageView controller={controller.pageController} testId="analyze-pages">
+            {dataSource.map((pair) => (
+              <AnalyzeItem key={pair.result.id ?? pair.item.id} pair={pair} />
+            ))}
+          </PageView>
+        </div>
+      </StateWidgetProvider>
+    </NavigationPage>
   )
 })

@@ -4,10 +4,9 @@
 import { observer } from 'mobx-react-lite'
 import type { QuestionGroup } from '../../models/micro_course_exam'
 import { useFind } from '../../platform/controller'
-import { h, sp, statusBarHeight, w } from '../../platform/screen'
+import { h, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { CustomTextStyle } from '../../styles/custom_text_style'
-import { NavigationBarBackButton } from '../../widgets/navigation_bar_back_button'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { MicroLessonExamSheetController } from './controller'
 
@@ -87,26 +86,7 @@ export const MicroLessonExamSheetPage = observer(function MicroLessonExamSheetPa
   const { pageState, typedDataSource, previewController } = controller.state
   const groups = [...typedDataSource.values()].sort((a, b) => a.type - b.type)
   return (
-    <div
-      data-testid="exam-sheet-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-        paddingTop: statusBarHeight(),
-        background: Colors.white,
-      }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', minHeight: h(44), flex: 'none' }}>
-        <div style={{ minWidth: 44, display: 'flex', justifyContent: 'center' }}>
-          <NavigationBarBackButton />
-        </div>
-        <h1 style={{ ...CustomTextStyle.navigationBarTitleStyle, margin: 0, flex: 1, textAlign: 'center' }}>
-          答题卡
-        </h1>
-        <div style={{ minWidth: 44 }} />
-      </header>
+    <NavigationPage title="答题卡" testId="exam-sheet-page">
       <StateWidgetProvider
         state={pageState}
         emptyText="暂无题目"
@@ -162,7 +142,7 @@ export const MicroLessonExamSheetPage = observer(function MicroLessonExamSheetPa
           </div>
         </div>
       </StateWidgetProvider>
-    </div>
+    </NavigationPage>
   )
 })
 

@@ -8,11 +8,10 @@ import { appNavigator } from '../../platform/navigator/navigator'
 import { useWillPop } from '../../platform/navigator/route_context'
 import { showDialog } from '../../platform/overlay/dialogs'
 import { dismiss } from '../../platform/overlay/loading'
-import { h, screenHeight, sp, statusBarHeight, w } from '../../platform/screen'
+import { h, screenHeight, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { CustomTextStyle } from '../../styles/custom_text_style'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
-import { NavigationBarBackButton } from '../../widgets/navigation_bar_back_button'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { PageView } from '../../widgets/page_view'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { answerDialog, clockText, type DialogAction } from './answer_check'
@@ -69,80 +68,35 @@ export const MicroLessonTakeAnExamPage = observer(function MicroLessonTakeAnExam
   })
   const { pageState, dataSource } = controller.state
   return (
-    <div
-      data-testid="take-an-exam-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-        paddingTop: statusBarHeight(),
-        background: Colors.white,
+    <NavigationPage
+      title={controller.title()}
+      testId="take-an-exam-page"
+      onBack={() => {
+        if (_checkAnswer(controller, { isPop: true })) void appNavigator.maybeBack()
       }}
     >
-      <header
-        style={{ display: 'flex', alignItems: 'center', flex: 'none', minHeight: h(44), paddingRight: w(16) }}
-      >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            minWidth: 44,
-            minHeight: 44,
-          }}
-        >
-          <NavigationBarBackButton
-            onPressed={() => {
-              if (_checkAnswer(controller, { isPop: true })) void appNavigator.maybeBack()
-            }}
-          />
-        </div>
-        <h1
-          style={{
-            ...CustomTextStyle.navigationBarTitleStyle,
-            ...twoLines,
-            margin: 0,
-            flex: 1,
-            textAlign: 'center',
-          }}
-        >
-          {controller.title()}
-        </h1>
-        <div style={{ minWidth: 44 - w(16) }} />
-      </header>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <StateWidgetProvider state={pageState} emptyText="暂无题目" emptyImage={TakeAnExamImages.noData}>
-          <ProgressLine controller={controller} />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <PageView controller={controller.pageController} testId="question-pages">
-              {dataSource.map((question) => (
-                <div
-                  key={question.id ?? undefined}
-                  data-testid="question-page"
-                  style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-                >
-                  <div style={{ minHeight: screenHeight() }}>
-                    {buildRichText(question, () => _checkAnswer(controller))}
-                  </div>
+      <StateWidgetProvider state={pageState} emptyText="暂无题目" emptyImage={TakeAnExamImages.noData}>
+        <ProgressLine controller={controller} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PageView controller={controller.pageController} testId="question-pages">
+            {dataSource.map((question) => (
+              <div
+                key={question.id ?? undefined}
+                data-testid="question-page"
+                style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+              >
+                <div style={{ minHeight: screenHeight() }}>
+                  {buildRichText(question, () => _checkAnswer(controller))}
                 </div>
-              ))}
-            </PageView>
-          </div>
-          {dataSource.length > 0 && <BottomBar controller={controller} />}
-        </StateWidgetProvider>
-      </div>
-    </div>
+              </div>
+            ))}
+          </PageView>
+        </div>
+        {dataSource.length > 0 && <BottomBar controller={controller} />}
+      </StateWidgetProvider>
+    </NavigationPage>
   )
 })
-
-const twoLines = {
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  wordBreak: 'break-all',
-} as const
 
 const ProgressLine = observer(function ProgressLine({
   controller,

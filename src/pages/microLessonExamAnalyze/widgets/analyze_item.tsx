@@ -12,6 +12,8 @@ import { MathTex } from '../../microLessonTakeAnExam/widgets/math_tex'
 import '../../microLessonTakeAnExam/widgets/question.css'
 import {
   buildQuestionDocument,
+  markerBox,
+  OptionRowFrame,
   type OptionRowParts,
   questionBuilder,
 } from '../../microLessonTakeAnExam/widgets/question_document'
@@ -37,38 +39,25 @@ function ReviewRow({ parts, correct, student }: { parts: OptionRowParts; correct
   const colors = MARK_COLORS[mark]
   const single = getBoolValue(parts.selector)
   return (
-    <div
-      data-testid="review-row"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        paddingBottom: getDoubleValue(parts.container, 'margin-bottom'),
-      }}
-    >
-      <span
-        data-testid="review-marker"
-        data-marking={mark}
-        style={{
-          flex: 'none',
-          marginRight: getDoubleValue(parts.selector, 'margin-right'),
-          padding: `${h(5)}px ${w(10)}px`,
-          background: colors.fill,
-          color: colors.text,
-          border: colors.border,
-          borderRadius: single ? '50%' : r(4),
-          fontSize: sp(16),
-          textAlign: 'center',
-        }}
-      >
-        {letter}
-      </span>
-      <div
-        className="item_content"
-        style={{ flex: 1, minWidth: 0, marginTop: getDoubleValue(parts.content, 'margin-top') }}
-      >
-        {parts.contentView}
-      </div>
-    </div>
+    <OptionRowFrame
+      parts={parts}
+      testId="review-row"
+      marker={
+        <span
+          data-testid="review-marker"
+          data-marking={mark}
+          style={{
+            ...markerBox(single),
+            marginRight: getDoubleValue(parts.selector, 'margin-right'),
+            background: colors.fill,
+            color: colors.text,
+            border: colors.border,
+          }}
+        >
+          {letter}
+        </span>
+      }
+    />
   )
 }
 

@@ -2,18 +2,20 @@
 // option rows, formulas and type tag into the app's views.
 
 import type { Element } from 'html-react-parser'
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import {
   isAnswerable,
   type MicroCourseItem,
   optionLetter,
   QuestionType,
+  typeLabel,
 } from '../../../models/micro_course_exam'
 import { h, r, sp, w } from '../../../platform/screen'
 import { MathTex } from './math_tex'
 import {
   childElements,
   type ElementBuilder,
+  getDoubleValue,
   hasClass,
   innerHtml as innerHtmlOf,
   renderHtml,
@@ -31,17 +33,9 @@ export function prepareText(text: string | undefined): string {
   return (text ?? '').replaceAll('\\"', '"').replaceAll('\\\\(', '').replaceAll('\\\\)', '')
 }
 
+/** The tag above a stem: the group's label for the answerable types, "名词解释" for any other. */
 export function typeTag(type: number | undefined): string {
-  switch (type) {
-    case QuestionType.single:
-      return '单选题'
-    case QuestionType.multiple:
-      return '多选题'
-    case QuestionType.judge:
-      return '判断题'
-    default:
-      return '名词解释'
-  }
+  return type !== undefined && isAnswerable(type) ? typeLabel(type) : '名词解释'
 }
 
 export const NOT_ANSWERABLE_LINES = ['题型暂不支持在线作答', '可先在纸上手写答案'] as const
@@ -145,4 +139,45 @@ export function questionBuilder(row: (parts: OptionRowParts) => ReactNode): Elem
     }
     return innerBuilder(element, children)
   }
+}
+
+/** The selector box's own look: its padding and shape (a circle for one answer, else a rounded square). */
+export function markerBox(single: boolean): CSSProperties {
+  return {
+    flex: 'none',
+    padding: `${h(5)}px ${w(10)}px`,
+    borderRadius: single ? '50%' : r(4),
+    fontSize: sp(16),
+    textAlign: 'center',
+  }
+}
+
+/** An option row: the marker at the left, the option's content taking the rest, as the document spaces them. */
+export function OptionRowFrame({
+  parts,
+  marker,
+  testId,
+}: {
+  parts: OptionRowParts
+  marker: ReactNode
+  testId: string
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        paddingBottom: getDoubleValue(parts.container, 'margin-bottom'),
+      }}
+    >
+      {marker}
+      <div
+        className="item_content"
+        style={{ flex: 1, minWidth: 0, marginTop: getDoubleValue(parts.content, 'margin-top') }}
+      >
+        {parts.contentView}
+      </div>
+    </div>
+  )
 }

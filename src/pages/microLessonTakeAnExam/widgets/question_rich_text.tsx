@@ -11,10 +11,16 @@ import {
   type MicroCourseItemOption,
   optionLetter,
 } from '../../../models/micro_course_exam'
-import { h, r, sp, w } from '../../../platform/screen'
+import { sp, w } from '../../../platform/screen'
 import { CustomTextStyle } from '../../../styles/custom_text_style'
 import { Log } from '../../../utils/log'
-import { buildQuestionDocument, type OptionRowParts, questionBuilder } from './question_document'
+import {
+  buildQuestionDocument,
+  markerBox,
+  OptionRowFrame,
+  type OptionRowParts,
+  questionBuilder,
+} from './question_document'
 import { getBoolValue, getDoubleValue, renderHtml, textOf } from './rich_html'
 
 /** The option drawn with this selector's letter; none when no position gives that letter. */
@@ -64,52 +70,39 @@ const SelectorRow = observer(function SelectorRow({ question, parts, onAnswered 
   const noFeedback = option !== undefined && single && selected
   const letter = textOf(parts.selector).trim()
   return (
-    <div
-      data-testid="option-row"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        paddingBottom: getDoubleValue(parts.container, 'margin-bottom'),
-      }}
-    >
-      <button
-        type="button"
-        data-testid="option-selector"
-        data-selected={selected}
-        aria-pressed={selected}
-        onPointerDown={() => setPressed(true)}
-        onPointerUp={() => setPressed(false)}
-        onPointerLeave={() => setPressed(false)}
-        onClick={() => {
-          if (!option) return
-          selectOption(question, option, single)
-          onAnswered()
-        }}
-        style={{
-          flex: 'none',
-          marginRight: getDoubleValue(parts.selector, 'margin-right'),
-          padding: `${h(5)}px ${w(10)}px`,
-          minWidth: 0,
-          minHeight: 0,
-          background: selected ? '#2080F6' : '#F5F5F5',
-          borderRadius: single ? '50%' : r(4),
-          border: `${w(1)}px solid ${selected ? 'transparent' : '#EBEBEB'}`,
-          color: selected ? '#FFFFFF' : '#999999',
-          fontSize: sp(16),
-          textAlign: 'center',
-          opacity: pressed && !noFeedback ? 0.4 : 1,
-          cursor: 'pointer',
-        }}
-      >
-        {letter}
-      </button>
-      <div
-        className="item_content"
-        style={{ flex: 1, minWidth: 0, marginTop: getDoubleValue(parts.content, 'margin-top') }}
-      >
-        {parts.contentView}
-      </div>
-    </div>
+    <OptionRowFrame
+      parts={parts}
+      testId="option-row"
+      marker={
+        <button
+          type="button"
+          data-testid="option-selector"
+          data-selected={selected}
+          aria-pressed={selected}
+          onPointerDown={() => setPressed(true)}
+          onPointerUp={() => setPressed(false)}
+          onPointerLeave={() => setPressed(false)}
+          onClick={() => {
+            if (!option) return
+            selectOption(question, option, single)
+            onAnswered()
+          }}
+          style={{
+            ...markerBox(single),
+            marginRight: getDoubleValue(parts.selector, 'margin-right'),
+            minWidth: 0,
+            minHeight: 0,
+            background: selected ? '#2080F6' : '#F5F5F5',
+            border: `${w(1)}px solid ${selected ? 'transparent' : '#EBEBEB'}`,
+            color: selected ? '#FFFFFF' : '#999999',
+            opacity: pressed && !noFeedback ? 0.4 : 1,
+            cursor: 'pointer',
+          }}
+        >
+          {letter}
+        </button>
+      }
+    />
   )
 })
 
