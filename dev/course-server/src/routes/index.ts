@@ -7,6 +7,7 @@ import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { microQuizRoutes } from './micro_quiz'
 import { myRoutes } from './my'
+import { timetableRoutes } from './timetable'
 
 export const areas: Area[] = [
   baseRoutes,
@@ -14,5 +15,6 @@ export const areas: Area[] = [
   myRoutes,
   messageRoutes,
   meetingRoutes,
+  timetableRoutes,
   microQuizRoutes,
 ]
