@@ -32,6 +32,8 @@ async function openAsStudent(page: Page, phone: string): Promise<UserRecord> {
     data: { info: unknown }
   }
   await page.goto('./?host.androidVersion=30')
+  // The app's own start creates an empty user file when it finds none: let it finish first.
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0)
   await page.evaluate(
     async ({ user, phone, info }) => {
       const root = await navigator.storage.getDirectory()
