@@ -9,6 +9,7 @@ import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { microCourseRoutes } from './micro_course'
+import { microQuizRoutes } from './micro_quiz'
 import { myRoutes } from './my'
 import { studyRoutes } from './study'
 import { timetableRoutes } from './timetable'
@@ -27,4 +28,5 @@ export const areas: Area[] = [
   courseSelectionRoutes,
   studyRoutes,
   accountRoutes,
+  microQuizRoutes,
 ]
