@@ -135,25 +135,35 @@ describe('the route table in the navigator', () => {
     expect(statistics.pageStart.mock.calls.filter(([n]) => n === 'AboutUsController')).toHaveLength(2)
   })
 
+  const placeholder = (name: string) => () =>
+    expect(screen.getByTestId('placeholder').dataset.route).toBe(name)
   it.each([
-    ['/schedule', ScheduleController],
-    ['/study', StudyController],
-    ['/mine', MineController],
-    ['/message', MessageController],
-  ])('builds the tab %s from the controller the shell registered, and without one', (name, type) => {
-    const { statistics } = fakeStorage()
-    mount(name)
-    expect(screen.getByTestId('placeholder').dataset.route).toBe(name)
-    expect(statistics.pageStart).not.toHaveBeenCalled()
-    cleanup()
-    appNavigator.dispose()
+    ['/schedule', ScheduleController, placeholder('/schedule'), placeholder('/schedule')],
+    ['/study', StudyController, placeholder('/study'), placeholder('/study')],
+    ['/mine', MineController, placeholder('/mine'), placeholder('/mine')],
+    [
+      '/message',
+      MessageController,
+      () => expect(screen.getByTestId('message-page-empty')).toBeTruthy(),
+      () => expect(screen.getByTestId('message-page')).toBeTruthy(),
+    ],
+  ])(
+    'builds the tab %s from the controller the shell registered, and without one',
+    (name, type, without, withOne) => {
+      const { statistics } = fakeStorage()
+      mount(name)
+      without()
+      expect(statistics.pageStart).not.toHaveBeenCalled()
+      cleanup()
+      appNavigator.dispose()
 
-    const shell = {}
-    container.put(new type(), { owner: shell })
-    mount(name)
-    expect(screen.getByTestId('placeholder').dataset.route).toBe(name)
-    expect(statistics.pageStart).toHaveBeenCalledExactlyOnceWith(type.name)
-    container.release(shell)
-    expect(statistics.pageEnd).toHaveBeenCalledExactlyOnceWith(type.name)
-  })
+      const shell = {}
+      container.put(new type(), { owner: shell })
+      mount(name)
+      withOne()
+      expect(statistics.pageStart).toHaveBeenCalledExactlyOnceWith(type.name)
+      container.release(shell)
+      expect(statistics.pageEnd).toHaveBeenCalledExactlyOnceWith(type.name)
+    },
+  )
 })

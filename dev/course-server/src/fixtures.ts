@@ -39,6 +39,8 @@ export interface Account {
   hasPassword?: boolean
   /** When set, the server's second login into the MOOC platform fails with this text. */
   moocLoginFailure?: string
+  /** The push registration id the app last reported for this student. */
+  registrationId?: string
   profile: Profile
 }
 

@@ -5,6 +5,7 @@ export { registerDownloaderChannels } from './channels/downloader'
 export { MEETING_REPORT_DELAY_MS, registerMeetingChannels } from './channels/meeting'
 export { registerMessageChannel } from './channels/message_channel'
 export { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
+export { deliverNotification, readPushSettings, registerPushChannels } from './channels/push'
 export { openSecondInstance, registerStartupChannels } from './channels/startup'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
@@ -14,6 +15,7 @@ import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
+import { readPushSettings, registerPushChannels } from './channels/push'
 import { registerShellChannels } from './channels/shell'
 import { registerStartupChannels } from './channels/startup'
 import type { HostSettings } from './settings'
@@ -32,5 +34,6 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   registerMessageChannel(host)
   registerDownloaderChannels(host)
   registerShellChannels(host)
+  registerPushChannels(host, readPushSettings(globalThis.location?.search ?? '', globalThis.localStorage))
   return host
 }
