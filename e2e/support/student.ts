@@ -1,0 +1,72 @@
+// What the message, about and update browser tests share: a logged-in student on a device of their own,
+// and the app-icon badge as the page set it.
+
+import type { Page } from '@playwright/test'
+
+export const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
+
+/** Logs the student in on the course server, as the login page would, and gives the user record. */
+export async function logIn(phone: string): Promise<unknown> {
+  await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
+  const { code } = (await (await fetch(`${courseServer}__test__/sms-code?phone=${phone}`)).json()) as {
+    code: string
+  }
+  const reply = await fetch(`${courseServer}api/app/login/code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: phone, code, registrationID: '' }),
+  })
+  const { data } = (await reply.json()) as { data: unknown }
+  return data
+}
+
+/**
+ * Leaves the device as a login leaves it (user record, flags, phone), then starts the app again on
+ * `query`. The page's app-icon badge is recorded in `window.appBadge` (the last number, 0 when cleared).
+ */
+export async function openAsStudent(page: Page, phone: string, query = ''): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { value: -1, calls: 0 }
+    Object.assign(window, { appBadge: record })
+    Object.assign(navigator, {
+      setAppBadge: async (n?: number) => {
+        record.value = n ?? 0
+        record.calls += 1
+      },
+      clearAppBadge: async () => {
+        record.value = 0
+        record.calls += 1
+      },
+    })
+  })
+  const user = await logIn(phone)
+  await page.goto(`./?host.androidVersion=30${query}`)
+  await page.evaluate(
+    async ({ user, phone }) => {
+      const root = await navigator.storage.getDirectory()
+      const documents = await root.getDirectoryHandle('documents', { create: true })
+      const writable = await (await documents.getFileHandle('user.txt', { create: true })).createWritable()
+      await writable.write(JSON.stringify(user))
+      await writable.close()
+      localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
+      localStorage.setItem('kv:default:isLogin', 'true')
+      localStorage.setItem('kv:default:loginPhone', JSON.stringify(phone))
+    },
+    { user, phone },
+  )
+  await page.reload()
+}
+
+/** The number the app last put on its icon (-1 before any). */
+export const appBadge = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { appBadge: { value: number } }).appBadge.value)
+
+/** The host calls the app made of `method`. */
+export const hostCalls = (page: Page, method: string): Promise<unknown[]> =>
+  page.evaluate(
+    (method) =>
+      (window as unknown as { simulatedHost: { log: { method: string; args: unknown }[] } }).simulatedHost.log
+        .filter((call) => call.method === method)
+        .map((call) => call.args),
+    method,
+  )
