@@ -28,6 +28,12 @@ export class DownLoadManage {
     return DownLoadManage.shared
   }
 
+  /** Sets up the single downloader before its first use (the app says which plain-http hosts it allows). */
+  static configure(options: DownLoadManageOptions): DownLoadManage {
+    DownLoadManage.shared = new DownLoadManage(options)
+    return DownLoadManage.shared
+  }
+
   /** The URLs whose download is running, with the way to stop each. */
   readonly running = new Map<string, AbortController>()
   private readonly fetch: typeof fetch
