@@ -41,6 +41,10 @@ export interface Account {
   moocLoginFailure?: string
   /** The push registration id the app last reported for this student. */
   registrationId?: string
+  /** What the version check offers this student's device; "current" (no update) when left out. */
+  appUpdate?: 'optional' | 'forced' | 'none' | 'current'
+  /** The feedback this student sent, in order. */
+  complaints?: string[]
   profile: Profile
 }
 

@@ -61,6 +61,7 @@ const contentTypes: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
   '.vtt': 'text/vtt; charset=utf-8',
+  '.apk': 'application/vnd.android.package-archive',
 }
 
 export class CourseServer {
@@ -147,7 +148,7 @@ export class CourseServer {
       return
     }
     if (!url.pathname.startsWith('/api/')) {
-      await this.serveStatic(url.pathname, res)
+      await this.serveStatic(url.pathname, req.headers.range, res)
       return
     }
 
@@ -208,7 +209,7 @@ export class CourseServer {
     }
   }
 
-  private async serveStatic(pathname: string, res: ServerResponse): Promise<void> {
+  private async serveStatic(pathname: string, range: string | undefined, res: ServerResponse): Promise<void> {
     let relative: string
     try {
       relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
@@ -223,7 +224,30 @@ export class CourseServer {
     }
     try {
       const content = await readFile(file)
-      res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' })
+      const type = contentTypes[extname(file)] ?? 'application/octet-stream'
+      // One byte range ("bytes=N-" or "bytes=N-M"), so that downloads can resume.
+      const asked = /^bytes=(\d+)-(\d*)$/.exec(range ?? '')
+      if (asked) {
+        const start = Number(asked[1])
+        const end = Math.min(asked[2] ? Number(asked[2]) : content.length - 1, content.length - 1)
+        if (start >= content.length || start > end) {
+          res.writeHead(416, { 'Content-Range': `bytes */${content.length}` }).end()
+          return
+        }
+        res.writeHead(206, {
+          'Content-Type': type,
+          'Content-Length': String(end - start + 1),
+          'Content-Range': `bytes ${start}-${end}/${content.length}`,
+          'Accept-Ranges': 'bytes',
+        })
+        res.end(content.subarray(start, end + 1))
+        return
+      }
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': String(content.length),
+        'Accept-Ranges': 'bytes',
+      })
       res.end(content)
     } catch {
       send(res, { status: 404, text: 'not found' })

@@ -7,6 +7,7 @@ export { registerMessageChannel } from './channels/message_channel'
 export { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 export { deliverNotification, readPushSettings, registerPushChannels } from './channels/push'
 export { openSecondInstance, registerStartupChannels } from './channels/startup'
+export { registerUpdaterChannels } from './channels/updater'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
 
@@ -18,6 +19,7 @@ import { readPermissionSettings, registerPermissionChannels } from './channels/p
 import { readPushSettings, registerPushChannels } from './channels/push'
 import { registerShellChannels } from './channels/shell'
 import { registerStartupChannels } from './channels/startup'
+import { registerUpdaterChannels } from './channels/updater'
 import type { HostSettings } from './settings'
 import { SimulatedHost } from './simulated_host'
 
@@ -35,5 +37,6 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   registerDownloaderChannels(host)
   registerShellChannels(host)
   registerPushChannels(host, readPushSettings(globalThis.location?.search ?? '', globalThis.localStorage))
+  registerUpdaterChannels(host)
   return host
 }

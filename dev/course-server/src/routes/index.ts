@@ -1,10 +1,11 @@
 // The areas of endpoints the server provides; an endpoint no area names answers "not provided yet".
 
 import type { Area } from '../context'
+import { appRoutes } from './app'
 import { baseRoutes } from './base'
 import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { myRoutes } from './my'
 
-export const areas: Area[] = [baseRoutes, loginRoutes, myRoutes, messageRoutes, meetingRoutes]
+export const areas: Area[] = [baseRoutes, loginRoutes, myRoutes, messageRoutes, meetingRoutes, appRoutes]
