@@ -1,0 +1,61 @@
+// The about page's actions: the update check, the two agreements and the hidden developer entries.
+
+import { studyHostPage } from '../../config/study_host'
+import { container } from '../../platform/container'
+import { appNavigator } from '../../platform/navigator/navigator'
+import { showToast } from '../../platform/overlay/loading'
+import { NativeWeb } from '../../services/native_web'
+import { Log } from '../../utils/log'
+import { ApplicationController } from '../application/controller'
+import { ApplicationControllerExt } from '../application/controller_ext'
+import type { AboutUsController } from './controller'
+
+/** The document engine's own debug page, opened in the host's native web view. */
+export const TBS_DEBUG_URL: string = import.meta.env.VITE_TBS_DEBUG_URL || 'https://debugtbs.qq.com'
+
+export const AboutUsControllerExt = {
+  checkUpdateAction(_c: AboutUsController): void {
+    if (!container.isRegistered(ApplicationController)) {
+      Log.w('ApplicationController未注册，无法检查更新')
+      return
+    }
+    void ApplicationControllerExt.requestAppVersion(ApplicationController.to, { isOpenLoading: true })
+  },
+
+  userAgreementTap(_c: AboutUsController): void {
+    void appNavigator.toNamed('/web', {
+      parameters: { url: studyHostPage('user_agreement.html'), title: '用户协议' },
+    })
+  },
+
+  privacyAgreementTap(_c: AboutUsController): void {
+    void appNavigator.toNamed('/web', {
+      parameters: { url: studyHostPage('user_privacy.html'), title: '隐私政策' },
+    })
+  },
+
+  /** Whether a hidden entry may be asked for; otherwise its gesture does nothing. */
+  entriesAvailable(c: AboutUsController): boolean {
+    return c.accessCode.available
+  },
+
+  /**
+   * The code typed into the dialog: the entry opens with the right one; a wrong or empty one shows
+   * "密码不正确". The caller has closed the dialog.
+   */
+  async confirmCode(c: AboutUsController, text: string, open: () => void): Promise<void> {
+    if (await c.accessCode.check(text)) {
+      open()
+      return
+    }
+    showToast('密码不正确', { dismissOnTap: true })
+  },
+
+  openTbsDebug(_c: AboutUsController): void {
+    NativeWeb.jumNativeWeb(TBS_DEBUG_URL, 'TBS调试')
+  },
+
+  openLog(_c: AboutUsController): void {
+    void appNavigator.toNamed('/log')
+  },
+}
