@@ -22,4 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_TBS_DEBUG_URL?: string
   /** The operator's ICP filing number shown on the about page. */
   readonly VITE_ICP_FILING_NUMBER?: string
+  /** The course server's offset from UTC, such as "+08:00". */
+  readonly VITE_SERVER_UTC_OFFSET?: string
 }

@@ -4,7 +4,6 @@ export { registerDeviceChannels } from './channels/device'
 export { registerDownloaderChannels } from './channels/downloader'
 export { MEETING_REPORT_DELAY_MS, registerMeetingChannels } from './channels/meeting'
 export { registerMessageChannel } from './channels/message_channel'
-export { registerNativeWebChannels } from './channels/native_web'
 export { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 export { deliverNotification, readPushSettings, registerPushChannels } from './channels/push'
 export { openSecondInstance, registerStartupChannels } from './channels/startup'
@@ -16,7 +15,7 @@ import { registerDeviceChannels } from './channels/device'
 import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
-import { registerNativeWebChannels } from './channels/native_web'
+import { registerNativeWebChannel } from './channels/native_web'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 import { readPushSettings, registerPushChannels } from './channels/push'
 import { registerShellChannels } from './channels/shell'
@@ -38,8 +37,8 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   registerMessageChannel(host)
   registerDownloaderChannels(host)
   registerShellChannels(host)
+  registerNativeWebChannel(host)
   registerPushChannels(host, readPushSettings(globalThis.location?.search ?? '', globalThis.localStorage))
   registerUpdaterChannels(host)
-  registerNativeWebChannels(host)
   return host
 }

@@ -52,7 +52,8 @@ export const AboutUsControllerExt = {
   },
 
   openTbsDebug(_c: AboutUsController): void {
-    NativeWeb.jumNativeWeb(TBS_DEBUG_URL, 'TBS调试')
+    // Neither waited for nor read: a host without the view simply does nothing.
+    NativeWeb.jumNativeWeb({ url: TBS_DEBUG_URL, title: 'TBS调试' }).catch(() => undefined)
   },
 
   openLog(_c: AboutUsController): void {

@@ -2,12 +2,9 @@
 
 import { runInAction } from 'mobx'
 import { container } from '../../platform/container'
-import { appNavigator } from '../../platform/navigator/navigator'
 import { JPush } from '../../platform/push_notifications'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 import { Log } from '../../utils/log'
-import { TabType } from '../application/application_model'
-import { ApplicationController } from '../application/controller'
 import { MessageControllerExt } from './controller_ext'
 import { MessageState } from './state'
 
@@ -27,6 +24,9 @@ export class MessageController extends ControllerSnippet {
     this.jpush = jpush
   }
 
+  /** The reload started by a gain of focus, while it runs. */
+  private focusLoad?: Promise<void>
+
   override onInit(): void {
     super.onInit()
     this.jpush
@@ -41,36 +41,22 @@ export class MessageController extends ControllerSnippet {
     this.onFocusGained()
   }
 
+  /**
+   * The tab came into view (selected, uncovered, or the app back in front): reload the categories.
+   * The page's first frame reports the focus that creation already reported, so a gain while such a
+   * reload runs starts no second one.
+   */
+  onFocusGained(): void {
+    if (this.focusLoad) return
+    this.focusLoad = this.requestMessage()
+      .catch((error: unknown) => Log.w(`消息分类加载失败: ${String(error)}`))
+      .finally(() => {
+        this.focusLoad = undefined
+      })
+  }
+
   /** `onFocusGained` bound once, for the page's focus hook. */
   readonly onFocusGainedCallback = (): void => this.onFocusGained()
-
-  /** The tab came into view (selected, uncovered, or the app back in front): reload the categories. */
-  onFocusGained(): void {
-    this.requestMessage().catch((error: unknown) => Log.w(`消息分类加载失败: ${String(error)}`))
-  }
-
-  /**
-   * A page above the shell closed: the tab regains focus if it is the one shown. (The app's return to
-   * the foreground is the shell's to handle: it reloads this tab itself.)
-   */
-  override didPopNext(): void {
-    super.didPopNext()
-    if (this.isShownTab()) this.onFocusGained()
-  }
-
-  /** Whether the message tab is the shell's selected tab (observable). */
-  isSelectedTab(): boolean {
-    if (!container.isRegistered(ApplicationController)) return false
-    const shell = ApplicationController.to
-    return shell.tabModels[shell.state.page]?.type === TabType.message
-  }
-
-  /** Whether the message tab is selected and the shell is the page on top. */
-  isShownTab(): boolean {
-    if (!this.isSelectedTab()) return false
-    const shell = ApplicationController.to
-    return shell.route === undefined || appNavigator.current === shell.route
-  }
 
   /** Reloads the categories and publishes their unread total to the app-icon badge and the shell. */
   requestMessage(): Promise<void> {

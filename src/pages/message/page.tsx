@@ -3,10 +3,10 @@
 // until the shell does the page shows an empty view.
 
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef } from 'react'
 import { PageState } from '../../config/page_state'
 import { container } from '../../platform/container'
 import { useFind } from '../../platform/controller'
+import { useFocusGained } from '../../platform/navigator/focus'
 import { useRoute } from '../../platform/navigator/route_context'
 import { showDialog } from '../../platform/overlay/dialogs'
 import { h, r, sp, w } from '../../platform/screen'
@@ -112,20 +112,10 @@ export const MessageAlert = observer(function MessageAlert({ c }: { c: MessageCo
   )
 })
 
-/** Runs `onFocusGained` each time `selected` turns true after the first build. */
-function useSelectionFocus(selected: boolean, onFocusGained: () => void): void {
-  const previous = useRef(selected)
-  useEffect(() => {
-    // The first build comes with the controller, whose creation already loads.
-    if (selected && !previous.current) onFocusGained()
-    previous.current = selected
-  }, [selected, onFocusGained])
-}
-
 const WithController = observer(function MessageWithController() {
   const c = useFind(MessageController)
   const { state } = c
-  useSelectionFocus(c.isSelectedTab(), c.onFocusGainedCallback)
+  useFocusGained(c.onFocusGainedCallback)
   return (
     <PageScaffold
       testId="message-page"

@@ -7,5 +7,14 @@ import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { myRoutes } from './my'
+import { timetableRoutes } from './timetable'
 
-export const areas: Area[] = [baseRoutes, loginRoutes, myRoutes, messageRoutes, meetingRoutes, appRoutes]
+export const areas: Area[] = [
+  baseRoutes,
+  loginRoutes,
+  myRoutes,
+  messageRoutes,
+  meetingRoutes,
+  timetableRoutes,
+  appRoutes,
+]
