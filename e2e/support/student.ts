@@ -39,8 +39,14 @@ export async function openAsStudent(page: Page, phone: string, query = ''): Prom
       },
     })
   })
-  const user = await logIn(phone)
   await page.goto(`./?host.androidVersion=30${query}`)
+  await leaveLoggedIn(page, phone)
+  await page.reload()
+}
+
+/** Writes the user record, flags and phone a login of `phone` leaves on the device of `page`. */
+export async function leaveLoggedIn(page: Page, phone: string): Promise<void> {
+  const user = await logIn(phone)
   await page.evaluate(
     async ({ user, phone }) => {
       const root = await navigator.storage.getDirectory()
@@ -54,7 +60,6 @@ export async function openAsStudent(page: Page, phone: string, query = ''): Prom
     },
     { user, phone },
   )
-  await page.reload()
 }
 
 /** The number the app last put on its icon (-1 before any). */

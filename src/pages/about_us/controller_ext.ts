@@ -14,12 +14,13 @@ import type { AboutUsController } from './controller'
 export const TBS_DEBUG_URL: string = import.meta.env.VITE_TBS_DEBUG_URL || 'https://debugtbs.qq.com'
 
 export const AboutUsControllerExt = {
+  /** The shell's version check with the loading overlay; where no shell runs (the host's second instance) the same check runs alone. */
   checkUpdateAction(_c: AboutUsController): void {
-    if (!container.isRegistered(ApplicationController)) {
-      Log.w('ApplicationController未注册，无法检查更新')
-      return
-    }
-    void ApplicationControllerExt.requestAppVersion(ApplicationController.to, { isOpenLoading: true })
+    const shell = container.isRegistered(ApplicationController) ? ApplicationController.to : undefined
+    if (!shell) Log.d('ApplicationController未注册，单独检查更新')
+    ApplicationControllerExt.updateApp(shell, true).catch((error: unknown) =>
+      Log.w(`版本检查失败: ${String(error)}`),
+    )
   },
 
   userAgreementTap(_c: AboutUsController): void {

@@ -89,7 +89,7 @@ export const ApplicationControllerExt = {
    * while the installed build is newer than anything published, or nothing is named). A failure
    * leaves the review flag as it was.
    */
-  async updateApp(c: ApplicationController, isOpenLoading: boolean): Promise<void> {
+  async updateApp(c: ApplicationController | undefined, isOpenLoading: boolean): Promise<void> {
     if (isOpenLoading) showLoading()
     const reply = await ReqoUtil.request(HomeApi.appVersion())
     const result = NetworkResult.fromJson(reply.data, LastVersion.fromJson)
@@ -117,7 +117,7 @@ export const ApplicationControllerExt = {
   },
 
   /** Review mode changed: the study tab reloads its micro-lesson courses. */
-  reviewStateHasChange(_c: ApplicationController): void {
+  reviewStateHasChange(_c: ApplicationController | undefined): void {
     setTimeout(() => {
       if (!container.isRegistered(StudyController)) return
       StudyController.to
