@@ -13,15 +13,15 @@ import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { NavigationBar, PageScaffold } from '../../widgets/navigation_bar'
-import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { MessageController } from './controller'
 import { MessageControllerExt } from './controller_ext'
 import { MessageCategoryRow } from './widgets/message_category_row'
+import { MESSAGE_NO_DATA_IMAGE, MessageStateView } from './widgets/message_state_view'
 
 export const MessageImages = {
   clean: 'assets/images/message_clean.png',
   close: 'assets/images/message_close.png',
-  noData: 'assets/images/message_nodata.png',
+  noData: MESSAGE_NO_DATA_IMAGE,
 } as const
 
 const ALERT_BLUE = '#2080F6'
@@ -128,14 +128,7 @@ const WithController = observer(function MessageWithController() {
       }
     >
       {state.isShowNotificationAlert ? <MessageAlert c={c} /> : null}
-      <StateWidgetProvider
-        state={state.pageState}
-        spacing={60}
-        scrollable={false}
-        ownColumn
-        emptyText="暂无消息"
-        emptyImage={MessageImages.noData}
-      >
+      <MessageStateView state={state.pageState}>
         <div>
           {state.categoryList.map((category, i) => (
             <MessageCategoryRow
@@ -146,7 +139,7 @@ const WithController = observer(function MessageWithController() {
             />
           ))}
         </div>
-      </StateWidgetProvider>
+      </MessageStateView>
     </PageScaffold>
   )
 })

@@ -7,8 +7,7 @@ import { h, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { htmlToText, isWebImageAddress } from '../../utils/html_text'
 import { NavigationBar, PageScaffold } from '../../widgets/navigation_bar'
-import { StateWidgetProvider } from '../../widgets/state_widget_provider'
-import { MessageImages } from '../message/page'
+import { MessageStateView } from '../message/widgets/message_state_view'
 import { MessageDetailController } from './controller'
 
 const MessageContent = observer(function MessageContent({ c }: { c: MessageDetailController }) {
@@ -53,16 +52,9 @@ export const MessageDetailPage = observer(function MessageDetailPage() {
   const c = useFind(MessageDetailController)
   return (
     <PageScaffold testId="message-detail-page" bar={<NavigationBar title={c.title} />}>
-      <StateWidgetProvider
-        state={c.state.pageState}
-        spacing={60}
-        scrollable={false}
-        ownColumn
-        emptyText="暂无消息"
-        emptyImage={MessageImages.noData}
-      >
+      <MessageStateView state={c.state.pageState}>
         <MessageContent c={c} />
-      </StateWidgetProvider>
+      </MessageStateView>
     </PageScaffold>
   )
 })

@@ -10,9 +10,8 @@ import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { htmlToText, isWebImageAddress } from '../../utils/html_text'
 import { NavigationBar, PageScaffold } from '../../widgets/navigation_bar'
-import { StateWidgetProvider } from '../../widgets/state_widget_provider'
-import { MessageImages } from '../message/page'
 import { UNREAD_DOT_COLOR } from '../message/widgets/message_category_row'
+import { MessageStateView } from '../message/widgets/message_state_view'
 import { MessageListController } from './controller'
 import { MessageListControllerExt } from './controller_ext'
 
@@ -105,14 +104,7 @@ export const MessageListPage = observer(function MessageListPage() {
       background={Colors.background}
       bar={<NavigationBar title={c.title} titleLines={2} />}
     >
-      <StateWidgetProvider
-        state={state.pageState}
-        spacing={60}
-        scrollable={false}
-        ownColumn
-        emptyText="暂无消息"
-        emptyImage={MessageImages.noData}
-      >
+      <MessageStateView state={state.pageState}>
         <PullToRefreshList
           controller={c.refreshController}
           onRefresh={() => MessageListControllerExt.onRefreshHeader(c)}
@@ -128,7 +120,7 @@ export const MessageListPage = observer(function MessageListPage() {
           ))}
           <div style={{ height: h(12) }} />
         </PullToRefreshList>
-      </StateWidgetProvider>
+      </MessageStateView>
       {state.pageState === PageState.failure ? (
         <button
           type="button"
