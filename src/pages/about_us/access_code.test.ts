@@ -1,5 +1,10 @@
+import { ScriptedTransport, setDefaultTransport } from '@app/channels'
 import { describe, expect, it } from 'vitest'
+import { loadingOverlay } from '../../platform/overlay/loading'
+import { NATIVE_WEB_CHANNEL } from '../../services/native_web'
 import { AccessCodeGate, MAX_WRONG_CODES, sha256Hex } from './access_code'
+import { AboutUsController } from './controller'
+import { AboutUsControllerExt, TBS_DEBUG_URL } from './controller_ext'
 
 const CODE = '24681357'
 
@@ -29,5 +34,23 @@ describe('the access code', () => {
     const gate = new AccessCodeGate(hash === 'hash' ? await sha256Hex(CODE) : hash, enabled)
     expect(gate.available).toBe(false)
     expect(await gate.check(CODE)).toBe(false)
+  })
+})
+
+describe('the hidden entries', () => {
+  it('with the right code the long press sends "jumNativeWeb" and stays; a wrong one only shows the toast', async () => {
+    const host = new ScriptedTransport().script(NATIVE_WEB_CHANNEL, 'jumNativeWeb', { reply: null })
+    setDefaultTransport(host)
+    const c = new AboutUsController(new AccessCodeGate(await sha256Hex(CODE), true))
+    const open = () => AboutUsControllerExt.openTbsDebug(c)
+    await AboutUsControllerExt.confirmCode(c, '', open)
+    expect(loadingOverlay.current?.text).toBe('密码不正确')
+    expect(host.callsOf(NATIVE_WEB_CHANNEL)).toEqual([])
+    await AboutUsControllerExt.confirmCode(c, CODE, open)
+    await Promise.resolve()
+    expect(host.callsOf(NATIVE_WEB_CHANNEL, 'jumNativeWeb').map((call) => call.args)).toEqual([
+      { url: TBS_DEBUG_URL, title: 'TBS调试' },
+    ])
+    loadingOverlay.dismiss()
   })
 })
