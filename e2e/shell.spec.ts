@@ -44,6 +44,6 @@ test('the first tab shows its page, and the me tab its own', async ({ page }, te
   const shot = await page.screenshot({ path: 'e2e/artifacts/shell.png' })
   await testInfo.attach('tab shell', { body: shot, contentType: 'image/png' })
   await tabs(page).filter({ hasText: '我的' }).click()
-  await expect(page.locator('section[data-tab="mine"]:not([hidden]) [data-route="/mine"]')).toBeVisible()
+  await expect(page.locator('section[data-tab="mine"]:not([hidden]) [data-testid="mine-page"]')).toBeVisible()
   await expect(page.locator('section[data-tab="study"]')).toBeHidden()
 })

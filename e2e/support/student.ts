@@ -1,16 +1,20 @@
-// What the message, about and update browser tests share: a logged-in student on a device of their own,
-// and the app-icon badge as the page set it.
+// Browser-test helpers: log a seeded student in on the course server and start the app as that
+// student, as a login on the device would leave it.
 
 import type { Page } from '@playwright/test'
 
 export const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
 
+/** The SMS code the course server holds for the phone. */
+export async function smsCodeOf(phone: string): Promise<string> {
+  const reply = await fetch(`${courseServer}__test__/sms-code?phone=${phone}`)
+  return ((await reply.json()) as { code: string }).code
+}
+
 /** Logs the student in on the course server, as the login page would, and gives the user record. */
 export async function logIn(phone: string): Promise<unknown> {
   await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
-  const { code } = (await (await fetch(`${courseServer}__test__/sms-code?phone=${phone}`)).json()) as {
-    code: string
-  }
+  const code = await smsCodeOf(phone)
   const reply = await fetch(`${courseServer}api/app/login/code`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -21,8 +25,9 @@ export async function logIn(phone: string): Promise<unknown> {
 }
 
 /**
- * Leaves the device as a login leaves it (user record, flags, phone), then starts the app again on
- * `query`. The page's app-icon badge is recorded in `window.appBadge` (the last number, 0 when cleared).
+ * Leaves the device as a login leaves it (user record, flags, phone), then starts the app again, on
+ * `query` when given. The page's app-icon badge is recorded in `window.appBadge` (the last number, 0 once
+ * cleared, -1 before any).
  */
 export async function openAsStudent(page: Page, phone: string, query = ''): Promise<void> {
   await page.addInitScript(() => {

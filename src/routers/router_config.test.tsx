@@ -112,6 +112,7 @@ function fakeStorage() {
     statisticsReady: true,
     statisticsReadyStream: new StreamController<boolean>(),
     statistics: { pageStart: vi.fn(), pageEnd: vi.fn() },
+    info: {},
   }
   container.put(storage as unknown as StorageService, { as: StorageService })
   return storage
@@ -147,8 +148,20 @@ describe('the route table in the navigator', () => {
     expect(screen.getByTestId('placeholder').dataset.route).toBe(name)
   it.each([
     ['/schedule', ScheduleController, placeholder('/schedule'), placeholder('/schedule')],
-    ['/study', StudyController, placeholder('/study'), placeholder('/study')],
-    ['/mine', MineController, placeholder('/mine'), placeholder('/mine')],
+    // The study tab is built out too: only its route's page is looked for.
+    [
+      '/study',
+      StudyController,
+      () => expect(document.querySelector('[data-route="/study"]')).toBeTruthy(),
+      () => expect(document.querySelector('[data-route="/study"]')).toBeTruthy(),
+    ],
+    // The me tab is built out: its page shows with or without the controller.
+    [
+      '/mine',
+      MineController,
+      () => expect(screen.getByTestId('mine-page')).toBeTruthy(),
+      () => expect(screen.getByTestId('mine-page')).toBeTruthy(),
+    ],
     [
       '/message',
       MessageController,

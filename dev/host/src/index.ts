@@ -36,7 +36,7 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   )
   registerMessageChannel(host)
   registerDownloaderChannels(host)
-  registerShellChannels(host)
+  registerShellChannels(host, settings)
   registerNativeWebChannel(host)
   registerPushChannels(host, readPushSettings(globalThis.location?.search ?? '', globalThis.localStorage))
   registerUpdaterChannels(host)

@@ -49,8 +49,27 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 let host: ScriptedTransport
 let dir: string
 const lines: string[] = []
-const manager = () =>
+/** A client that answers with the package in exactly the chunks given (a socket may merge them). */
+const chunked =
+  (...sizes: number[]): typeof fetch =>
+  async (_input, init) => {
+    const headers = { 'content-length': String(BYTES.length) }
+    if (init?.method === 'HEAD') return new Response(null, { status: 200, headers })
+    let at = 0
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const size = sizes.shift()
+        if (size === undefined) return controller.close()
+        controller.enqueue(BYTES.slice(at, at + size))
+        at += size
+      },
+    })
+    return new Response(body, { status: 200, headers })
+  }
+
+const manager = (client?: typeof fetch) =>
   new DownLoadManage({
+    fetch: client,
     files: new NodeUpdateFiles(),
     allowInsecure: (url) => url.hostname === '127.0.0.1',
     print: (line) => lines.push(line),
@@ -64,8 +83,8 @@ beforeEach(async () => {
 })
 
 /** Runs one update download and gives what the app heard. */
-async function update(url: string) {
-  const updater = new QuillUpdater(manager(), undefined, (line) => lines.push(line))
+async function update(url: string, client?: typeof fetch) {
+  const updater = new QuillUpdater(manager(client), undefined, (line) => lines.push(line))
   const percents: number[] = []
   updater.registerCallback(
     () => {},
@@ -80,7 +99,7 @@ async function update(url: string) {
 
 describe('an update download', () => {
   it('reports 40, 80 and 100 percent and asks the host to install the whole file', async () => {
-    const { result, percents, installs } = await update(`${base}/app.apk`)
+    const { result, percents, installs } = await update(`${base}/app.apk`, chunked(400, 400, 200))
     expect(result).toEqual([undefined, true])
     expect(percents).toEqual([40, 80, 100])
     const path = join(dir, 'apk', 'app.apk')

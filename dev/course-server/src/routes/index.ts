@@ -1,12 +1,14 @@
 // The areas of endpoints the server provides; an endpoint no area names answers "not provided yet".
 
 import type { Area } from '../context'
+import { accountRoutes } from './account'
 import { appRoutes } from './app'
 import { baseRoutes } from './base'
 import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { myRoutes } from './my'
+import { studyRoutes } from './study'
 import { timetableRoutes } from './timetable'
 
 export const areas: Area[] = [
@@ -16,5 +18,7 @@ export const areas: Area[] = [
   messageRoutes,
   meetingRoutes,
   timetableRoutes,
+  studyRoutes,
+  accountRoutes,
   appRoutes,
 ]
