@@ -49,6 +49,8 @@ test('a forced update cannot be dismissed; "立即更新" downloads with progres
 /** Opens `route` in the host's second instance, with the student's login on the device. */
 async function openInSecondInstance(page: Page, phone: string, route: string): Promise<void> {
   await page.goto('./?entry=main2')
+  // As in openAsStudent: the first start's user file must exist before the record replaces it.
+  await expect(page.getByTestId('empty-launch')).toBeAttached()
   await leaveLoggedIn(page, phone)
   await page.reload()
   // The route table is there once the second instance shows its empty page.

@@ -45,6 +45,9 @@ export async function openAsStudent(page: Page, phone: string, query = ''): Prom
     })
   })
   await page.goto(`./?host.androidVersion=30${query}`)
+  // The first start must be over before the record is written: it creates an empty user file when it
+  // finds none, which would otherwise replace the record and start the shell without a token.
+  await page.locator('[data-route="/privacyAgreement"]').first().waitFor()
   await leaveLoggedIn(page, phone)
   await page.reload()
 }
