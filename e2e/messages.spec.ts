@@ -87,7 +87,7 @@ test('a body with markup and a script-carrying picture shows only its text', asy
 test('notifications off: the banner opens the settings; a course-selection push raises the badge', async ({
   page,
 }) => {
-  await openAsStudent(page, '13800000012', '&host.notifications=off')
+  await openAsStudent(page, '13800000012', './?host.androidVersion=30&host.notifications=off')
   await tab(page, '消息').click()
   await expect(page.getByTestId('message-alert')).toContainText('打开信息通知，及时获取学习通知！')
   await page.getByRole('button', { name: '立即打开' }).click()

@@ -1,7 +1,7 @@
 // Browser-test helpers: log a seeded student in on the course server and start the app as that
 // student, as a login on the device would leave it.
 
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 
 export const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
 
@@ -25,11 +25,15 @@ export async function logIn(phone: string): Promise<unknown> {
 }
 
 /**
- * Leaves the device as a login leaves it (user record, flags, phone), then starts the app again, on
- * `query` when given. The page's app-icon badge is recorded in `window.appBadge` (the last number, 0 once
- * cleared, -1 before any).
+ * Opens `address` (the app by default), leaves the device as a login leaves it (user record, flags,
+ * phone), then starts the page again. The page's app-icon badge is recorded in `window.appBadge` (the
+ * last number, 0 once cleared, -1 before any).
  */
-export async function openAsStudent(page: Page, phone: string, query = ''): Promise<void> {
+export async function openAsStudent(
+  page: Page,
+  phone: string,
+  address = './?host.androidVersion=30',
+): Promise<void> {
   await page.addInitScript(() => {
     const record = { value: -1, calls: 0 }
     Object.assign(window, { appBadge: record })
@@ -44,10 +48,9 @@ export async function openAsStudent(page: Page, phone: string, query = ''): Prom
       },
     })
   })
-  await page.goto(`./?host.androidVersion=30${query}`)
-  // The first start must be over before the record is written: it creates an empty user file when it
-  // finds none, which would otherwise replace the record and start the shell without a token.
-  await page.locator('[data-route="/privacyAgreement"]').first().waitFor()
+  await page.goto(address)
+  // Start-up creates an empty user.txt when there is none: the record is written only after that.
+  await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
   await leaveLoggedIn(page, phone)
   await page.reload()
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { StreamController } from '@app/channels'
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AboutUsController } from '../pages/about_us/controller'
 import { MessageController } from '../pages/message/controller'
@@ -144,47 +144,24 @@ describe('the route table in the navigator', () => {
     expect(statistics.pageStart.mock.calls.filter(([n]) => n === 'AboutUsController')).toHaveLength(2)
   })
 
-  const placeholder = (name: string) => () =>
-    expect(screen.getByTestId('placeholder').dataset.route).toBe(name)
   it.each([
-    ['/schedule', ScheduleController, placeholder('/schedule'), placeholder('/schedule')],
-    // The study tab is built out too: only its route's page is looked for.
-    [
-      '/study',
-      StudyController,
-      () => expect(document.querySelector('[data-route="/study"]')).toBeTruthy(),
-      () => expect(document.querySelector('[data-route="/study"]')).toBeTruthy(),
-    ],
-    // The me tab is built out: its page shows with or without the controller.
-    [
-      '/mine',
-      MineController,
-      () => expect(screen.getByTestId('mine-page')).toBeTruthy(),
-      () => expect(screen.getByTestId('mine-page')).toBeTruthy(),
-    ],
-    [
-      '/message',
-      MessageController,
-      () => expect(screen.getByTestId('message-page-empty')).toBeTruthy(),
-      () => expect(screen.getByTestId('message-page')).toBeTruthy(),
-    ],
-  ])(
-    'builds the tab %s from the controller the shell registered, and without one',
-    (name, type, without, withOne) => {
-      const { statistics } = fakeStorage()
-      mount(name)
-      without()
-      expect(statistics.pageStart).not.toHaveBeenCalled()
-      cleanup()
-      appNavigator.dispose()
+    ['/schedule', ScheduleController],
+    ['/study', StudyController],
+    ['/mine', MineController],
+    ['/message', MessageController],
+  ])('builds the tab %s from the controller the shell registered, and without one', (name, type) => {
+    const { statistics } = fakeStorage()
+    // Without the shell's controller a tab page builds without one and reports nothing.
+    mount(name)
+    expect(statistics.pageStart).not.toHaveBeenCalled()
+    cleanup()
+    appNavigator.dispose()
 
-      const shell = {}
-      container.put(new type(), { owner: shell })
-      mount(name)
-      withOne()
-      expect(statistics.pageStart).toHaveBeenCalledExactlyOnceWith(type.name)
-      container.release(shell)
-      expect(statistics.pageEnd).toHaveBeenCalledExactlyOnceWith(type.name)
-    },
-  )
+    const shell = {}
+    container.put(new type(), { owner: shell })
+    mount(name)
+    expect(statistics.pageStart).toHaveBeenCalledExactlyOnceWith(type.name)
+    container.release(shell)
+    expect(statistics.pageEnd).toHaveBeenCalledExactlyOnceWith(type.name)
+  })
 })

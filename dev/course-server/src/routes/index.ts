@@ -10,6 +10,7 @@ import { messageRoutes } from './message'
 import { myRoutes } from './my'
 import { studyRoutes } from './study'
 import { timetableRoutes } from './timetable'
+import { viewingRecordRoutes } from './viewing_record'
 
 export const areas: Area[] = [
   baseRoutes,
@@ -17,6 +18,7 @@ export const areas: Area[] = [
   myRoutes,
   messageRoutes,
   meetingRoutes,
+  viewingRecordRoutes,
   timetableRoutes,
   studyRoutes,
   accountRoutes,
