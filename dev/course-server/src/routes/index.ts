@@ -2,6 +2,7 @@
 
 import type { Area } from '../context'
 import { accountRoutes } from './account'
+import { appRoutes } from './app'
 import { baseRoutes } from './base'
 import { courseRoutes } from './course'
 import { courseSelectionRoutes } from './course_selection'
@@ -29,4 +30,5 @@ export const areas: Area[] = [
   studyRoutes,
   accountRoutes,
   microQuizRoutes,
+  appRoutes,
 ]
