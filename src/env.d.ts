@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_REPORT_APP_ID?: string
   /** The study host's base address, ending in "/". */
   readonly VITE_STUDY_HOST?: string
+  /** The course server's offset from UTC, such as "+08:00". */
+  readonly VITE_SERVER_UTC_OFFSET?: string
 }

@@ -13,6 +13,7 @@ import { registerDeviceChannels } from './channels/device'
 import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
+import { registerNativeWebChannel } from './channels/native_web'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 import { registerShellChannels } from './channels/shell'
 import { registerStartupChannels } from './channels/startup'
@@ -32,5 +33,6 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   registerMessageChannel(host)
   registerDownloaderChannels(host)
   registerShellChannels(host)
+  registerNativeWebChannel(host)
   return host
 }

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react'
 import { container as appContainer, type Container } from '../container'
 import { HistorySync, type HistoryWindow } from './history_sync'
 import {
+  type Binding,
   loadedRoute,
   loadRoute,
   type NavigationOptions,
@@ -234,6 +235,24 @@ export class RouteNavigator {
   /** Shows `view` as a bottom sheet over the top route, as a route of its own name. */
   bottomSheet<R = unknown>(view: ComponentType, options: SheetOptions): Promise<R | undefined> {
     if (!this.started) throw new Error(`the navigator has not started; cannot show ${options.name}`)
+    return this.pushSheet(view, options, undefined)
+  }
+
+  /**
+   * Shows the page of the table's route `routeName` as a bottom sheet named `options.name`, with that
+   * route's binding run for the sheet (its registrations go when the sheet closes). The page is
+   * fetched first when it has not been yet.
+   */
+  bottomSheetOf<R = unknown>(routeName: string, options: SheetOptions): Promise<R | undefined> {
+    const entry = this.entry(routeName)
+    return this.whenLoaded(entry, (module) => this.pushSheet<R>(module.page, options, module.binding))
+  }
+
+  private pushSheet<R>(
+    view: ComponentType,
+    options: SheetOptions,
+    binding: Binding | undefined,
+  ): Promise<R | undefined> {
     const route = new PageRoute({
       name: options.name,
       kind: 'sheet',
@@ -242,7 +261,9 @@ export class RouteNavigator {
       arguments: options.arguments,
       parameters: options.parameters,
       dismissible: options.dismissible,
+      barrierColor: options.barrierColor,
     })
+    if (binding) this.runBinding(route, binding)
     const previous = this.top
     this.replaceStack([...this.stack, route])
     this.tellPush(route, previous)
@@ -322,17 +343,18 @@ export class RouteNavigator {
       parameters: options.parameters,
       animated,
     })
-    const binding = module.binding
-    if (binding) {
-      try {
-        this.container.runOwned(route, () => binding.dependencies())
-      } catch (error) {
-        // The route never reaches the stack; drop what the binding managed to register.
-        this.container.release(route)
-        throw error
-      }
-    }
+    if (module.binding) this.runBinding(route, module.binding)
     return route
+  }
+
+  private runBinding(route: PageRoute, binding: Binding): void {
+    try {
+      this.container.runOwned(route, () => binding.dependencies())
+    } catch (error) {
+      // The route never reaches the stack; drop what the binding managed to register.
+      this.container.release(route)
+      throw error
+    }
   }
 
   private replaceStack(stack: PageRoute[]): void {

@@ -75,6 +75,8 @@ export interface SheetOptions extends NavigationOptions {
   name: string
   /** Whether a tap beside the sheet closes it (through the leaving guards, like the back button). */
   dismissible?: boolean
+  /** The CSS colour of the barrier over the page below; the navigator's own dim when left out. */
+  barrierColor?: string
 }
 
 /** A leaving guard: answers whether the page may close on a back request. */
@@ -91,6 +93,7 @@ export interface RouteInit {
   arguments?: unknown
   parameters?: RouteParameters
   dismissible?: boolean
+  barrierColor?: string
   animated?: boolean
 }
 
@@ -114,6 +117,8 @@ export class PageRoute {
   readonly arguments: unknown
   readonly parameters: RouteParameters
   readonly dismissible: boolean
+  /** Only sheets: the barrier's CSS colour, when not the default. */
+  readonly barrierColor?: string
   /** False for the first route, which appears without a transition. */
   readonly animated: boolean
 
@@ -126,6 +131,7 @@ export class PageRoute {
     this.arguments = init.arguments
     this.parameters = Object.freeze({ ...init.parameters })
     this.dismissible = init.dismissible ?? true
+    this.barrierColor = init.barrierColor
     this.animated = init.animated ?? true
     this.result = new Promise((resolve) => {
       this.settle = resolve

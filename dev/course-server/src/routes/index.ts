@@ -6,5 +6,13 @@ import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { myRoutes } from './my'
+import { timetableRoutes } from './timetable'
 
-export const areas: Area[] = [baseRoutes, loginRoutes, myRoutes, messageRoutes, meetingRoutes]
+export const areas: Area[] = [
+  baseRoutes,
+  loginRoutes,
+  myRoutes,
+  messageRoutes,
+  meetingRoutes,
+  timetableRoutes,
+]
