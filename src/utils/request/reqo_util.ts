@@ -1,12 +1,12 @@
 // The one HTTP client of an instance: every request of the app is sent through `ReqoUtil.request`.
 
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosResponseHeaders,
+  InternalAxiosRequestConfig,
+  RawAxiosResponseHeaders,
 } from 'axios'
 import { originOf, studyHostOrigin } from '../../config/study_host'
 import { Log } from '../log'
@@ -74,12 +74,26 @@ export class ReqoUtil {
   /** Handed to every request; nothing cancels it. */
   readonly cancelToken = new AbortController()
   readonly cookieJar = new CookieJar()
-  private readonly client: AxiosInstance
+  /**
+   * The HTTP library is fetched when the client is made (at start-up, long before the first request)
+   * rather than with the first page: no first screen needs it.
+   */
+  private readonly client: Promise<AxiosInstance>
   private readonly chain: ReqoInterceptor[]
 
   constructor(options: ReqoUtilOptions) {
     this.globalContext = options.globalContext
-    this.client = axios.create({
+    this.chain = [
+      new ReqoInterceptors(this.globalContext),
+      new ReqoCookieManager(this.cookieJar),
+      new ReqoTokenInterceptors(),
+      new ReqoCacheInterceptors(),
+    ]
+    this.client = import('axios').then(({ default: axios }) => this.makeClient(axios, options))
+  }
+
+  private makeClient(axios: typeof import('axios').default, options: ReqoUtilOptions): AxiosInstance {
+    const client = axios.create({
       timeout: REQUEST_TIMEOUT_MS,
       // Decoded by the transformer, the same way on every adapter.
       responseType: 'text',
@@ -88,19 +102,14 @@ export class ReqoUtil {
       validateStatus: (status) => status >= 200 && status <= 299,
       adapter: options.adapter,
     })
-    this.chain = [
-      new ReqoInterceptors(this.globalContext),
-      new ReqoCookieManager(this.cookieJar),
-      new ReqoTokenInterceptors(),
-      new ReqoCacheInterceptors(),
-    ]
     // One stage each way in the client, which runs our chain in its own order (the client would run
     // request interceptors last-added first).
-    this.client.interceptors.request.use((config) => this.runRequest(config))
-    this.client.interceptors.response.use(
+    client.interceptors.request.use((config) => this.runRequest(config))
+    client.interceptors.response.use(
       (response) => this.runResponse(response),
       (error: unknown) => this.runError(error),
     )
+    return client
   }
 
   /** Appends the verbose log after the four stages; nothing turns it on in the app. */
@@ -112,7 +121,9 @@ export class ReqoUtil {
 
   /** Sends the target (see `requestOptions`); completes with the reply, or fails after the interceptors have run. */
   request(target: ReqoTarget): Promise<AxiosResponse> {
-    return this.client.request({ ...requestOptions(target), signal: this.cancelToken.signal })
+    // Taken now: the target's headers and parameters are those of the moment of the call.
+    const options = { ...requestOptions(target), signal: this.cancelToken.signal }
+    return this.client.then((client) => client.request(options))
   }
 
   private async runRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
