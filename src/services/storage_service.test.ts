@@ -68,6 +68,29 @@ describe('StorageService', () => {
     expect(storage.mDatabase.init).toHaveBeenCalledOnce()
   })
 
+  it('does not wait for the viewing-record database, and forgets one that fails to open', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let fail!: (error: Error) => void
+    const opening = new Promise<void>((_resolve, reject) => {
+      fail = reject
+    })
+    const database = { init: vi.fn(() => opening) } as unknown as PipVideoRecordDatabase
+    const storage = await new StorageService({
+      openBox: () =>
+        KvStore.open('test', {
+          backend: memoryKvBackend(new Map([['kv:test:isAgreeAgreement_compatible', 'true']])),
+        }),
+      profileKeys: memoryProfileKeySource(),
+      createDatabase: () => database,
+      harmony: notHarmony,
+      deleteUser: async () => {},
+    }).init()
+    expect(storage.mDatabase).toBe(database)
+    fail(new Error('no file system'))
+    await storage.databaseOpened
+    expect(() => storage.mDatabase).toThrow(/not open/)
+  })
+
   it('names HarmonyOS with its display version', async () => {
     const harmony = {
       isHarmonyOS: async () => true,

@@ -71,6 +71,8 @@ export class StorageService {
   appVersion?: string
   examType?: Map<string, ExamType>
   private database?: PipVideoRecordDatabase
+  /** Settles once the viewing-record database has opened or failed to (tests wait for it). */
+  databaseOpened: Promise<void> = Promise.resolve()
   /** The cached profile with its password in clear, kept in memory only. */
   private profile = new PersonalInfoModel()
   private profileWrite: Promise<void> = Promise.resolve()
@@ -327,13 +329,13 @@ export class StorageService {
     this.appVersion = await DeviceInfo.appVersion()
     this.examType = this.getExamType
     const database = (this.options.createDatabase ?? (() => new PipVideoRecordDatabase(openDatabase)))()
-    try {
-      await database.init()
-      this.database = database
-    } catch (error) {
-      // Without the database the app still starts; viewing records are then sent but not kept.
+    // Opened in the background: no first screen needs the viewing records, and the store's calls wait
+    // for the opening. Without the database the app still starts; records are then sent but not kept.
+    this.database = database
+    this.databaseOpened = database.init().catch((error: unknown) => {
+      if (this.database === database) this.database = undefined
       Log.e(`the viewing-record database cannot be opened: ${String(error)}`)
-    }
+    })
   }
 }
 
