@@ -75,11 +75,12 @@ export class ReqoUtil {
   readonly cancelToken = new AbortController()
   readonly cookieJar = new CookieJar()
   /**
-   * The HTTP library is fetched when the client is made (at start-up, long before the first request)
-   * rather than with the first page: no first screen needs it.
+   * The HTTP library is fetched with the first request rather than with the app: no first screen
+   * needs it, and start-up does not pay for loading it.
    */
-  private readonly client: Promise<AxiosInstance>
+  private client: Promise<AxiosInstance> | undefined
   private readonly chain: ReqoInterceptor[]
+  private readonly adapter: ReqoUtilOptions['adapter']
 
   constructor(options: ReqoUtilOptions) {
     this.globalContext = options.globalContext
@@ -89,10 +90,10 @@ export class ReqoUtil {
       new ReqoTokenInterceptors(),
       new ReqoCacheInterceptors(),
     ]
-    this.client = import('axios').then(({ default: axios }) => this.makeClient(axios, options))
+    this.adapter = options.adapter
   }
 
-  private makeClient(axios: typeof import('axios').default, options: ReqoUtilOptions): AxiosInstance {
+  private makeClient(axios: typeof import('axios').default): AxiosInstance {
     const client = axios.create({
       timeout: REQUEST_TIMEOUT_MS,
       // Decoded by the transformer, the same way on every adapter.
@@ -100,7 +101,7 @@ export class ReqoUtil {
       transformRequest: [ReqoTransformer.request],
       transformResponse: [(data, headers) => ReqoTransformer.response(data, headers)],
       validateStatus: (status) => status >= 200 && status <= 299,
-      adapter: options.adapter,
+      adapter: this.adapter,
     })
     // One stage each way in the client, which runs our chain in its own order (the client would run
     // request interceptors last-added first).
@@ -123,6 +124,7 @@ export class ReqoUtil {
   request(target: ReqoTarget): Promise<AxiosResponse> {
     // Taken now: the target's headers and parameters are those of the moment of the call.
     const options = { ...requestOptions(target), signal: this.cancelToken.signal }
+    this.client ??= import('axios').then(({ default: axios }) => this.makeClient(axios))
     return this.client.then((client) => client.request(options))
   }
 
