@@ -240,6 +240,8 @@ export class Global implements WeMeetHostReceiver {
         return
       }
       if (typeof route !== 'string') throw new TypeError('the route is not a text')
+      // The host may call as soon as the channel is there, before the app has taken its route table.
+      await appNavigator.whenStarted()
       if (!appNavigator.has(route)) throw new Error(`no route named ${route}`)
       if (arg !== null && arg !== undefined && (typeof arg !== 'object' || Array.isArray(arg))) {
         throw new TypeError('the argument is not a map')

@@ -34,6 +34,18 @@ function compiledStatement(db: Database, sql: string): PreparedStatement {
 }
 
 /**
+ * Finalizes the handle's kept statements, then closes it. Closing alone would leave them open (the
+ * engine's own close does not finalize them), and with them the file, which another page then waits
+ * for in vain.
+ */
+export function closeHandle(db: Database): void {
+  const cache = compiled.get(db)
+  compiled.delete(db)
+  for (const statement of cache?.values() ?? []) statement.finalize()
+  db.close()
+}
+
+/**
  * A statement with parameters (one statement, as binding allows) runs from its compiled form, kept
  * for the next run of the same text: many inserts of one shape are not compiled again each time.
  * Text without parameters may hold several statements and runs as it is.
