@@ -4,6 +4,7 @@
 import { type MethodCall, MethodChannel, PlatformException, StreamController } from '@app/channels'
 import { QuillDownloader } from '@app/quill_downloader'
 import { TencentWemeet, type WeMeetHostReceiver } from '@app/wemeet_bridge'
+import { when } from 'mobx'
 import { UserModel } from './models/user'
 import { LocalNativeVideoController } from './pages/local_video_preview/local_native_video_controller'
 import { container } from './platform/container'
@@ -240,8 +241,8 @@ export class Global implements WeMeetHostReceiver {
         return
       }
       if (typeof route !== 'string') throw new TypeError('the route is not a text')
-      // The host may call as soon as the channel is there, before the app has taken its route table.
-      await appNavigator.whenStarted()
+      // The host may call as soon as this channel answers, before the first page is up.
+      if (appNavigator.routes.length === 0) await when(() => appNavigator.routes.length > 0)
       if (!appNavigator.has(route)) throw new Error(`no route named ${route}`)
       if (arg !== null && arg !== undefined && (typeof arg !== 'object' || Array.isArray(arg))) {
         throw new TypeError('the argument is not a map')

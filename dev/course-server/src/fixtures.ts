@@ -1,7 +1,7 @@
 // The seeded data set, loaded from the JSON files beside the server and copied per server, so
 // that what one test changes never reaches another.
 
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 /** The profile fields of an account other than those the account itself holds (id, name, phone). */
@@ -81,7 +81,11 @@ export const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url
 export function loadFixtures(dir = fixturesDir): Fixtures {
   const read = <T>(name: string): T => JSON.parse(readFileSync(`${dir}${name}`, 'utf8')) as T
   return {
-    accounts: read<Account[]>('accounts.json'),
+    // "accounts.json" first, then every "accounts.<area>.json" beside it, so areas seed their own students.
+    accounts: readdirSync(dir)
+      .filter((name) => /^accounts(\.[\w-]+)?\.json$/.test(name))
+      .sort((a, b) => (a === 'accounts.json' ? -1 : b === 'accounts.json' ? 1 : a.localeCompare(b)))
+      .flatMap((name) => read<Account[]>(name)),
     examTypes: read<ExamType[]>('exam_types.json'),
     messages: read<Message[]>('messages.json'),
   }

@@ -32,7 +32,7 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   )
   registerMessageChannel(host)
   registerDownloaderChannels(host)
-  registerShellChannels(host)
+  registerShellChannels(host, settings)
   registerNativeWebChannel(host)
   return host
 }

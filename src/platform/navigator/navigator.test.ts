@@ -436,24 +436,3 @@ describe('routes whose page is fetched on first use', () => {
     expect(nav.started).toBe(false)
   })
 })
-
-describe('whenStarted', () => {
-  it('resolves once the table is taken, at once after that, and waits again after a disposal', async () => {
-    const nav = new RouteNavigator({ container: new Container(), window: null })
-    const seen: string[] = []
-    const early = nav.whenStarted().then(() => seen.push('started'))
-    await Promise.resolve()
-    expect(seen).toEqual([])
-    void nav.start([{ name: '/home', page: Page }], '/home')
-    await early
-    expect(seen).toEqual(['started'])
-    await expect(nav.whenStarted()).resolves.toBeUndefined()
-    nav.dispose()
-    let again = false
-    void nav.whenStarted().then(() => {
-      again = true
-    })
-    await Promise.resolve()
-    expect(again).toBe(false)
-  })
-})

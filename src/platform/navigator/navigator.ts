@@ -24,15 +24,6 @@ export interface NavigatorOptions {
   window?: HistoryWindow | null
 }
 
-/** A promise with its resolve at hand. */
-function signal(): { promise: Promise<void>; resolve: () => void } {
-  let resolve!: () => void
-  const promise = new Promise<void>((done) => {
-    resolve = done
-  })
-  return { promise, resolve }
-}
-
 function defaultWindow(): HistoryWindow | null {
   const scope = globalThis as unknown as Partial<HistoryWindow>
   return scope.history && typeof scope.addEventListener === 'function' ? (scope as HistoryWindow) : null
@@ -57,7 +48,6 @@ export class RouteNavigator {
   private queue: Promise<unknown> | null = null
   /** Counts starts and disposals, so a navigation that waited does not land on a later stack. */
   private generation = 0
-  private startedSignal = signal()
   /** Told when a back press leaves the app (the app asks its host to close). */
   onLeaveApp: () => void = () => {}
 
@@ -75,14 +65,6 @@ export class RouteNavigator {
     return this.table.size > 0
   }
 
-  /**
-   * Resolves once the navigator has its route table (at once when it has): for callers from outside,
-   * such as the host, whose calls may come before the app has shown its first route.
-   */
-  whenStarted(): Promise<void> {
-    return this.started ? Promise.resolve() : this.startedSignal.promise
-  }
-
   /** Takes the route table and shows the first route (without a transition). */
   start(routes: RouteTable, initialRoute: string, options: NavigationOptions = {}): Promise<unknown> {
     if (this.started) throw new Error('the navigator has already started')
@@ -95,12 +77,10 @@ export class RouteNavigator {
     if (!entry) throw new Error(`no route named ${initialRoute} in the route table`)
     this.table = table
     this.generation += 1
-    this.startedSignal.resolve()
     // A first route that cannot be made leaves the navigator unstarted, so the start can be retried.
     const unstart = () => {
       if (this.table !== table) return
       this.table = new Map()
-      this.startedSignal = signal()
     }
     const show = (module: RouteModule) => {
       let route: PageRoute
@@ -127,7 +107,6 @@ export class RouteNavigator {
     this.table = new Map()
     this.queue = null
     this.generation += 1
-    this.startedSignal = signal()
     this.release(removed, undefined)
   }
 
