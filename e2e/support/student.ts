@@ -1,7 +1,7 @@
 // Browser-test helpers: log a seeded student in on the course server and start the app as that
 // student, as a login on the device would leave it.
 
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 
 export const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
 
@@ -24,10 +24,19 @@ export async function logIn(phone: string): Promise<unknown> {
   return data
 }
 
-/** Leaves the device as a login leaves it (user record, flags, phone), then starts the app again. */
-export async function openAsStudent(page: Page, phone: string): Promise<void> {
+/**
+ * Opens `address` (the app by default), leaves the device as a login leaves it (user record, flags,
+ * phone), then starts the page again.
+ */
+export async function openAsStudent(
+  page: Page,
+  phone: string,
+  address = './?host.androidVersion=30',
+): Promise<void> {
   const user = await logIn(phone)
-  await page.goto('./?host.androidVersion=30')
+  await page.goto(address)
+  // Start-up creates an empty user.txt when there is none: the record is written only after that.
+  await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
   await page.evaluate(
     async ({ user, phone }) => {
       const root = await navigator.storage.getDirectory()

@@ -4,7 +4,9 @@ export { registerDeviceChannels } from './channels/device'
 export { registerDownloaderChannels } from './channels/downloader'
 export { MEETING_REPORT_DELAY_MS, registerMeetingChannels } from './channels/meeting'
 export { registerMessageChannel } from './channels/message_channel'
+export { type NativePlayer, registerNativePlayer } from './channels/native_player'
 export { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
+export { type PlayerService, registerPlayerChannels } from './channels/player'
 export { openSecondInstance, registerStartupChannels } from './channels/startup'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
@@ -13,8 +15,10 @@ import { registerDeviceChannels } from './channels/device'
 import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
+import { readRequest, registerNativePlayer } from './channels/native_player'
 import { registerNativeWebChannel } from './channels/native_web'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
+import { registerPlayerChannels } from './channels/player'
 import { registerShellChannels } from './channels/shell'
 import { registerStartupChannels } from './channels/startup'
 import type { HostSettings } from './settings'
@@ -30,7 +34,17 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
     host,
     readPermissionSettings(globalThis.location?.search ?? '', globalThis.localStorage),
   )
-  registerMessageChannel(host)
+  const nativePlayer = registerNativePlayer(host)
+  registerMessageChannel(host, {
+    jumpNativeVideo: (message) => {
+      const request = readRequest(message)
+      if (!request) return false
+      void nativePlayer.open(request)
+      return true
+    },
+  })
+  host.nativePlayer = nativePlayer
+  host.player = registerPlayerChannels(host)
   registerDownloaderChannels(host)
   registerShellChannels(host, settings)
   registerNativeWebChannel(host)

@@ -9,6 +9,7 @@ import { messageRoutes } from './message'
 import { myRoutes } from './my'
 import { studyRoutes } from './study'
 import { timetableRoutes } from './timetable'
+import { viewingRecordRoutes } from './viewing_record'
 
 export const areas: Area[] = [
   baseRoutes,
@@ -16,6 +17,7 @@ export const areas: Area[] = [
   myRoutes,
   messageRoutes,
   meetingRoutes,
+  viewingRecordRoutes,
   timetableRoutes,
   studyRoutes,
   accountRoutes,
