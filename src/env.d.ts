@@ -16,4 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_REPORT_APP_ID?: string
   /** The study host's base address, ending in "/". */
   readonly VITE_STUDY_HOST?: string
+  /** The live-class platform's room host suffix (".room.bjylive.cn" when unset). */
+  readonly VITE_ROOM_HOST_SUFFIX?: string
+  /** The meeting service's recording hosts, separated by commas ("meeting.tencent.com" when unset). */
+  readonly VITE_MEETING_RECORDING_HOSTS?: string
 }

@@ -1,7 +1,7 @@
 // The seeded data set, loaded from the JSON files beside the server and copied per server, so
 // that what one test changes never reaches another.
 
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 /** The profile fields of an account other than those the account itself holds (id, name, phone). */
@@ -80,8 +80,13 @@ export const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url
 
 export function loadFixtures(dir = fixturesDir): Fixtures {
   const read = <T>(name: string): T => JSON.parse(readFileSync(`${dir}${name}`, 'utf8')) as T
+  // Accounts of one area's browser tests may sit in a file of their own ("accounts.<area>.json").
+  const extraAccounts = readdirSync(dir)
+    .filter((name) => /^accounts\.[\w-]+\.json$/.test(name))
+    .sort()
+    .flatMap((name) => read<Account[]>(name))
   return {
-    accounts: read<Account[]>('accounts.json'),
+    accounts: [...read<Account[]>('accounts.json'), ...extraAccounts],
     examTypes: read<ExamType[]>('exam_types.json'),
     messages: read<Message[]>('messages.json'),
   }

@@ -9,9 +9,10 @@ export { openSecondInstance, registerStartupChannels } from './channels/startup'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
 
+import { readClassroomSettings, registerClassroomChannels } from './channels/classroom'
 import { registerDeviceChannels } from './channels/device'
 import { registerDownloaderChannels } from './channels/downloader'
-import { registerMeetingChannels } from './channels/meeting'
+import { readMeetingSettings, registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 import { registerShellChannels } from './channels/shell'
@@ -24,7 +25,10 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   const host = new SimulatedHost()
   registerStartupChannels(host, settings)
   registerDeviceChannels(host, settings)
-  registerMeetingChannels(host)
+  registerMeetingChannels(
+    host,
+    readMeetingSettings(globalThis.location?.search ?? '', globalThis.localStorage),
+  )
   registerPermissionChannels(
     host,
     readPermissionSettings(globalThis.location?.search ?? '', globalThis.localStorage),
@@ -32,5 +36,9 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   registerMessageChannel(host)
   registerDownloaderChannels(host)
   registerShellChannels(host)
+  registerClassroomChannels(
+    host,
+    readClassroomSettings(globalThis.location?.search ?? '', globalThis.localStorage),
+  )
   return host
 }

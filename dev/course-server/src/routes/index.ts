@@ -2,9 +2,17 @@
 
 import type { Area } from '../context'
 import { baseRoutes } from './base'
+import { classroomRoutes } from './classroom'
 import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { myRoutes } from './my'
 
-export const areas: Area[] = [baseRoutes, loginRoutes, myRoutes, messageRoutes, meetingRoutes]
+export const areas: Area[] = [
+  baseRoutes,
+  loginRoutes,
+  myRoutes,
+  messageRoutes,
+  meetingRoutes,
+  classroomRoutes,
+]
