@@ -16,7 +16,10 @@ const pkg = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'u
 
 const courseServer = `http://127.0.0.1:${process.env.COURSE_SERVER_PORT ?? '8787'}`
 
-/** Paths of the study host that the dev and preview servers hand to the local course server. */
+/**
+ * Paths of the study host that the dev and preview servers also hand to the local course server, for
+ * builds whose study host is the app's own origin (an explicitly empty VITE_STUDY_HOST).
+ */
 const studyHostPaths = ['/api', '/user_agreement.html', '/user_privacy.html', '/static']
 
 function simulatedHost(mode: string): Plugin {
@@ -43,7 +46,26 @@ function testPages(mode: string): Record<string, string> {
   return pages
 }
 
+/**
+ * Outside production the study host is the local course server on its own origin, as the real study
+ * host is never the app's: pages framed in the web view then cannot reach the app's document or
+ * storage. The dev server's course server is COURSE_SERVER_PORT's, the browser tests' build that of
+ * E2E_COURSE_SERVER_PORT (both as the start and test scripts and the Playwright config default them).
+ * A VITE_STUDY_HOST given explicitly wins.
+ */
+function defaultStudyHost(mode: string): void {
+  if (process.env.VITE_STUDY_HOST !== undefined) return
+  const port =
+    mode === 'simulated'
+      ? (process.env.E2E_COURSE_SERVER_PORT ?? '8797')
+      : mode === 'development'
+        ? (process.env.COURSE_SERVER_PORT ?? '8787')
+        : undefined
+  if (port) process.env.VITE_STUDY_HOST = `http://127.0.0.1:${port}/`
+}
+
 export default defineConfig(({ mode }) => {
+  defaultStudyHost(mode)
   const proxy = Object.fromEntries(studyHostPaths.map((path) => [path, { target: courseServer }]))
   return {
     base: './',

@@ -20,4 +20,11 @@ interface ImportMetaEnv {
   readonly VITE_ROOM_HOST_SUFFIX?: string
   /** The meeting service's recording hosts, separated by commas ("meeting.tencent.com" when unset). */
   readonly VITE_MEETING_RECORDING_HOSTS?: string
+  /** The service's parent domain, whose sites the web page may load ("tavionline.com" when unset). */
+  readonly VITE_WEB_SERVICE_DOMAIN?: string
+  /** The mini-program platform: its SDK key and secret, its server and the question-bank applet's id. */
+  readonly VITE_APPLET_SDK_KEY?: string
+  readonly VITE_APPLET_SDK_SECRET?: string
+  readonly VITE_APPLET_API_SERVER?: string
+  readonly VITE_APPLET_ID?: string
 }
