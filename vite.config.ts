@@ -17,10 +17,17 @@ const pkg = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'u
 const courseServer = `http://127.0.0.1:${process.env.COURSE_SERVER_PORT ?? '8787'}`
 
 /**
- * Paths of the study host that the dev and preview servers also hand to the local course server, for
- * builds whose study host is the app's own origin (an explicitly empty VITE_STUDY_HOST).
+ * Paths of the study host that the dev and preview servers hand to the local course server. Outside
+ * production, with no VITE_STUDY_HOST set, the app reaches them under the server's other loopback name
+ * (the app on 127.0.0.1 uses localhost, and the other way round): another origin than the app's, as the
+ * real study host is, so that pages framed in the web view never share the app's document or storage.
  */
-const studyHostPaths = ['/api', '/user_agreement.html', '/user_privacy.html', '/static']
+const studyHostPaths = ['/api', '/user_agreement.html', '/user_privacy.html', '/static', '/web/']
+
+/** Whether the app takes the loopback twin of its own address as the study host (see above). */
+function studyHostTwin(mode: string): boolean {
+  return mode !== 'production' && mode !== 'test' && process.env.VITE_STUDY_HOST === undefined
+}
 
 function simulatedHost(mode: string): Plugin {
   return {
@@ -46,26 +53,7 @@ function testPages(mode: string): Record<string, string> {
   return pages
 }
 
-/**
- * Outside production the study host is the local course server on its own origin, as the real study
- * host is never the app's: pages framed in the web view then cannot reach the app's document or
- * storage. The dev server's course server is COURSE_SERVER_PORT's, the browser tests' build that of
- * E2E_COURSE_SERVER_PORT (both as the start and test scripts and the Playwright config default them).
- * A VITE_STUDY_HOST given explicitly wins.
- */
-function defaultStudyHost(mode: string): void {
-  if (process.env.VITE_STUDY_HOST !== undefined) return
-  const port =
-    mode === 'simulated'
-      ? (process.env.E2E_COURSE_SERVER_PORT ?? '8797')
-      : mode === 'development'
-        ? (process.env.COURSE_SERVER_PORT ?? '8787')
-        : undefined
-  if (port) process.env.VITE_STUDY_HOST = `http://127.0.0.1:${port}/`
-}
-
 export default defineConfig(({ mode }) => {
-  defaultStudyHost(mode)
   const proxy = Object.fromEntries(studyHostPaths.map((path) => [path, { target: courseServer }]))
   return {
     base: './',
@@ -73,6 +61,7 @@ export default defineConfig(({ mode }) => {
       __APP_NAME__: JSON.stringify('青川知屿'),
       __APP_PACKAGE__: JSON.stringify(pkg.name),
       __APP_VERSION__: JSON.stringify(pkg.version),
+      __STUDY_HOST_TWIN__: JSON.stringify(studyHostTwin(mode)),
     },
     plugins: [react(), simulatedHost(mode)],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },

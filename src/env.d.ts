@@ -6,6 +6,8 @@ declare const __APP_NAME__: string
 declare const __APP_PACKAGE__: string
 /** The app's version name, three numbers separated by dots. */
 declare const __APP_VERSION__: string
+/** Development builds without a study host setting: the study host is the app's loopback twin. */
+declare const __STUDY_HOST_TWIN__: boolean
 
 interface ImportMetaEnv {
   /** The usage-statistics app key of this deployment. */

@@ -9,6 +9,7 @@ export { openSecondInstance, registerStartupChannels } from './channels/startup'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
 
+import { registerAppletChannels } from './channels/applet'
 import { readClassroomSettings, registerClassroomChannels } from './channels/classroom'
 import { registerDeviceChannels } from './channels/device'
 import { registerDownloaderChannels } from './channels/downloader'
@@ -36,6 +37,7 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   registerMessageChannel(host)
   registerDownloaderChannels(host)
   registerShellChannels(host)
+  registerAppletChannels(host)
   registerClassroomChannels(
     host,
     readClassroomSettings(globalThis.location?.search ?? '', globalThis.localStorage),

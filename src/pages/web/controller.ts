@@ -10,6 +10,7 @@ import { showToast } from '../../platform/overlay/loading'
 import { UserManager } from '../../services/user_manager'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 import { Log } from '../../utils/log'
+import { showKickOffDialog } from '../../widgets/kick_off_dialog'
 import { isAllowedWebUrl } from './allow_list'
 import {
   applyPreset,
@@ -20,7 +21,6 @@ import {
   noJsFeatures,
   WEB_NAVIGABLE_ROUTES,
 } from './js_features'
-import { showKickOffDialog } from './kick_off'
 import { WebState } from './state'
 import { FrameWebView } from './web_view'
 

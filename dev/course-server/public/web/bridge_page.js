@@ -6,12 +6,15 @@
     if (!window.TaviApp || typeof window.TaviApp[name] !== 'function') return Promise.resolve('不可用')
     return Promise.resolve(window.TaviApp[name](...args))
   }
-  window.addEventListener('TaviAppReady', () => {
+  // The app may answer the bridge's greeting before this script runs.
+  const showFunctions = () => {
     $('functions').textContent =
       Object.keys(window.TaviApp)
         .filter((k) => k !== '_initialized')
         .join(',') || '无'
-  })
+  }
+  if (window.TaviApp) showFunctions()
+  window.addEventListener('TaviAppReady', showFunctions)
   $('token').addEventListener('click', () => {
     const timer = setTimeout(() => ($('token-result').textContent = '未收到令牌'), 1500)
     call('getToken').then((token) => {

@@ -1,10 +1,10 @@
 // The dialog of a forced sign-out asked for by a web page or a mini-program: its one button leads to
 // the login page.
 
-import { showDialog } from '../../platform/overlay/dialogs'
-import { dismiss } from '../../platform/overlay/loading'
-import { relogin } from '../../utils/request/relogin_dialog'
-import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
+import { showDialog } from '../platform/overlay/dialogs'
+import { dismiss } from '../platform/overlay/loading'
+import { relogin } from '../utils/request/relogin_dialog'
+import { CustomAlertDialog } from './custom_alert_dialog'
 
 /**
  * Shows the dialog (a tap beside it does not close it); "重新登录" closes it, runs `beforeSignOut`
