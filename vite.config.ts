@@ -42,6 +42,44 @@ function simulatedHost(mode: string): Plugin {
   }
 }
 
+/**
+ * The minifier renames classes, but usage statistics report a page controller by its class name: each
+ * class of the app named `...Controller` gets its own name back, fixed at build time. Only those, so the
+ * rest of the code and the libraries stay small.
+ */
+export function controllerNames(): Plugin {
+  const declaration = /^(?:export\s+)?(?:abstract\s+)?class\s+([A-Za-z_$][\w$]*Controller)\b/gm
+  return {
+    name: 'controller-names',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]!
+      if (!/\/src\/.*\.tsx?$/.test(file) || file.includes('/node_modules/')) return null
+      const names = [...code.matchAll(declaration)].map((match) => match[1]!)
+      if (names.length === 0) return null
+      const kept = names.map((name) => `Object.defineProperty(${name}, 'name', { value: '${name}' })`)
+      // Appended only, so the code above keeps its place and its source map needs no change.
+      return { code: `${code}\n${kept.join('\n')}\n`, map: null }
+    },
+  }
+}
+
+/** Modules that run only under Node (tests, benchmarks); the browser build gets a stub that says so. */
+const nodeOnly = ['/src/platform/sqlite/node_engine.ts']
+
+function browserOnly(): Plugin {
+  return {
+    name: 'browser-only',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (!nodeOnly.some((path) => id.endsWith(path))) return null
+      return 'export function nodeEngine() { throw new Error("the Node SQLite engine is not in this build") }\n'
+    },
+  }
+}
+
 /** Outside production the build also carries the browser tests' own pages (e2e/pages/*.html). */
 function testPages(mode: string): Record<string, string> {
   const pages: Record<string, string> = { main: fileURLToPath(new URL('index.html', import.meta.url)) }
@@ -63,14 +101,13 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __STUDY_HOST_TWIN__: JSON.stringify(studyHostTwin(mode)),
     },
-    plugins: [react(), simulatedHost(mode)],
+    plugins: [react(), simulatedHost(mode), controllerNames(), browserOnly()],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },
     build: {
       target: 'es2022',
       sourcemap: true,
-      // Page controllers report their class name to usage statistics, so names survive minifying.
-      rollupOptions: { input: testPages(mode), output: { keepNames: true } },
+      rollupOptions: { input: testPages(mode) },
     },
     test: {
       include: ['{src,packages,dev}/**/*.test.{ts,tsx}'],

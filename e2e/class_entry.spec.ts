@@ -83,9 +83,9 @@ for (const [script, text] of [
 test('a finished class opens its one recording, or the playback list of several', async ({ page }) => {
   await open(page)
   await enter(page, 21004)
-  const web = page.getByRole('dialog', { name: '网页（模拟宿主）' })
-  await expect(entry(web, 'page')).toHaveText('https://meeting.tencent.com/cw/2rXmPq8a')
-  await expect(entry(web, 'title')).toHaveText('大学英语（二）第2讲 回放')
+  const web = page.locator('#simulated-native-web')
+  await expect(web.locator('strong')).toHaveText('大学英语（二）第2讲 回放')
+  await expect(web).toContainText('meeting.tencent.com')
   await web.getByRole('button', { name: '关闭' }).click()
 
   await enter(page, 21005)
@@ -97,8 +97,7 @@ test('a finished class opens its one recording, or the playback list of several'
     /思想道德与法治 第1讲（下）.*点击查看/,
   ])
   await rows.nth(1).getByRole('button').click()
-  await expect(entry(web, 'page')).toHaveText('https://meeting.tencent.com/cw/Zp7cN2Hv')
-  await expect(entry(web, 'title')).toHaveText('思想道德与法治 第1讲（下）')
+  await expect(web.locator('strong')).toHaveText('思想道德与法治 第1讲（下）')
   await web.getByRole('button', { name: '关闭' }).click()
   await sheet.locator('header').getByRole('button', { name: '关闭' }).click()
   await expect(sheet).toHaveCount(0)

@@ -29,4 +29,6 @@ interface ImportMetaEnv {
   readonly VITE_APPLET_SDK_SECRET?: string
   readonly VITE_APPLET_API_SERVER?: string
   readonly VITE_APPLET_ID?: string
+  /** The course server's offset from UTC, such as "+08:00". */
+  readonly VITE_SERVER_UTC_OFFSET?: string
 }

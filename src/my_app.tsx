@@ -57,6 +57,19 @@ export class MyApp {
       ParamChannel.create().setMethodCallHandler((call) => global.onParamChannel(call))
     }
     MyApp._isAndroid12OrHigher = helper._isAndroid12OrHigher()
+    MyApp.preloadFirstPages(isMain)
+  }
+
+  /**
+   * Fetches the pages the app may open with while the host answers, so the first screen does not wait
+   * for its code; then the tab shell, which every road ends on.
+   */
+  static preloadFirstPages(isMain: boolean): void {
+    const first = isMain ? [MyApp.toFirstPage(), '/splash'] : ['/emptyLaunch']
+    const failed = (error: unknown) => console.error('preloading the first pages failed', error)
+    void RouterConfig.preload(...first)
+      .then(() => (isMain ? RouterConfig.preload('/application') : undefined))
+      .catch(failed)
   }
 
   /** The route the app opens with once the answer is there. */

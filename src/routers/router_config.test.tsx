@@ -11,6 +11,7 @@ import { container } from '../platform/container'
 import { Controller } from '../platform/controller'
 import { appNavigator } from '../platform/navigator/navigator'
 import { NavigatorView } from '../platform/navigator/navigator_view'
+import { loadedRoute, loadRoute } from '../platform/navigator/route'
 import { StorageService } from '../services/storage_service'
 import { ControllerSnippet } from '../utils/controller_snippet'
 import { RouterConfig } from './router_config'
@@ -69,25 +70,32 @@ describe('RouterConfig.getPages', () => {
     expect(RouterConfig.getPages()).toBe(table)
   })
 
-  it.each(expected)('%s registers %s lazily, a fresh controller on each creation', (name, controller) => {
-    const entry = table.find((e) => e.name === name)!
-    if (controller === null) {
-      expect(entry.binding).toBeUndefined()
-      return
-    }
-    const lazyPut = vi.spyOn(container, 'lazyPut').mockImplementation(() => {})
-    entry.binding!.dependencies()
-    expect(lazyPut).toHaveBeenCalledOnce()
-    const [type, factory, options] = lazyPut.mock.calls[0]!
-    expect(type.name).toBe(controller)
-    expect(options).toBeUndefined()
-    const made = factory()
-    expect(made).toBeInstanceOf(type)
-    expect(factory()).not.toBe(made)
-    // Only the in-app video preview's controller reports nothing to usage statistics.
-    expect(made instanceof ControllerSnippet).toBe(name !== '/localVideoPreview')
-    expect(made).toBeInstanceOf(Controller)
-  })
+  it.each(expected)(
+    '%s registers %s lazily, a fresh controller on each creation',
+    async (name, controller) => {
+      const entry = table.find((e) => e.name === name)!
+      // Every route is fetched on first use; the page and its binding arrive together.
+      expect(entry.page).toBeUndefined()
+      const module = await loadRoute(entry)
+      expect(loadedRoute(entry)).toBe(module)
+      if (controller === null) {
+        expect(module.binding).toBeUndefined()
+        return
+      }
+      const lazyPut = vi.spyOn(container, 'lazyPut').mockImplementation(() => {})
+      module.binding!.dependencies()
+      expect(lazyPut).toHaveBeenCalledOnce()
+      const [type, factory, options] = lazyPut.mock.calls[0]!
+      expect(type.name).toBe(controller)
+      expect(options).toBeUndefined()
+      const made = factory()
+      expect(made).toBeInstanceOf(type)
+      expect(factory()).not.toBe(made)
+      // Only the in-app video preview's controller reports nothing to usage statistics.
+      expect(made instanceof ControllerSnippet).toBe(name !== '/localVideoPreview')
+      expect(made).toBeInstanceOf(Controller)
+    },
+  )
 
   it('opens only "/application" and "/feedback" with the top-level transition', () => {
     const topLevel = table.filter((e) => e.transition !== undefined)

@@ -1,144 +1,386 @@
-// The app's route table: every named route with its page and the binding that registers its controller.
+// The app's route table: every named route with the page and the binding that registers its controller,
+// each fetched when its route is first opened, so that a page's code ships with the page.
 
-import { AboutUsBinding } from '../pages/about_us/binding'
-import { AboutUsPage } from '../pages/about_us/page'
-import { AdvertiseBinding } from '../pages/advertise/binding'
-import { AdvertisePage } from '../pages/advertise/page'
-import { ApplicationBinding } from '../pages/application/binding'
-import { ApplicationPage } from '../pages/application/page'
-import { ChangePhoneBinding } from '../pages/change_phone/binding'
-import { ChangePhonePage } from '../pages/change_phone/page'
-import { ClassTeacherBinding } from '../pages/class_teacher/binding'
-import { ClassTeacherPage } from '../pages/class_teacher/page'
-import { ClassroomMaterialsBinding } from '../pages/classroom_materials/binding'
-import { ClassroomMaterialsPage } from '../pages/classroom_materials/page'
-import { ClassroomPlaybackBinding } from '../pages/classroom_playback/binding'
-import { ClassroomPlaybackPage } from '../pages/classroom_playback/page'
-import { FilePreviewBinding } from '../pages/doc_preview/binding'
-import { FilePreviewPage } from '../pages/doc_preview/page'
-import { EditNameBinding } from '../pages/edit_name/binding'
-import { EditNamePage } from '../pages/edit_name/page'
-import { EmptyLaunchBinding } from '../pages/empty_launch/binding'
-import { EmptyLaunchPage } from '../pages/empty_launch/page'
-import { ExamInfoRegisterBinding } from '../pages/exam_info_register/binding'
-import { ExamInfoRegisterPage } from '../pages/exam_info_register/page'
-import { FeedbackBinding } from '../pages/feedback/binding'
-import { FeedbackPage } from '../pages/feedback/page'
-import { LocalVideoPreviewBinding } from '../pages/local_video_preview/binding'
-import { LocalVideoPreviewPage } from '../pages/local_video_preview/page'
-import { LogBinding } from '../pages/log/binding'
-import { LogPage } from '../pages/log/page'
-import { LoginBinding } from '../pages/login/binding'
-import { LoginPage } from '../pages/login/page'
-import { MessagePage } from '../pages/message/page'
-import { MessageDetailBinding } from '../pages/message_detail/binding'
-import { MessageDetailPage } from '../pages/message_detail/page'
-import { MessageListBinding } from '../pages/message_list/binding'
-import { MessageListPage } from '../pages/message_list/page'
-import { MicroLessonBinding } from '../pages/micro_lesson_detail/binding'
-import { MicroLessonPage } from '../pages/micro_lesson_detail/page'
-import { MicroLessonExamBinding } from '../pages/microLessonExam/binding'
-import { MicroLessonExamPage } from '../pages/microLessonExam/page'
-import { MicroLessonExamAnalyzeBinding } from '../pages/microLessonExamAnalyze/binding'
-import { MicroLessonExamAnalyzePage } from '../pages/microLessonExamAnalyze/page'
-import { MicroLessonExamSheetBinding } from '../pages/microLessonExamSheet/binding'
-import { MicroLessonExamSheetPage } from '../pages/microLessonExamSheet/page'
-import { MicroLessonResultBinding } from '../pages/microLessonResult/binding'
-import { MicroLessonResultPage } from '../pages/microLessonResult/page'
-import { MicroLessonTakeAnExamBinding } from '../pages/microLessonTakeAnExam/binding'
-import { MicroLessonTakeAnExamPage } from '../pages/microLessonTakeAnExam/page'
-import { MinePage } from '../pages/mine/page'
-import { MyCourseSelBinding } from '../pages/my_course_sel/binding'
-import { MyCourseSelPage } from '../pages/my_course_sel/page'
-import { MyDownloadBinding } from '../pages/my_download/binding'
-import { MyDownloadPage } from '../pages/my_download/page'
-import { DownloadDetailBinding } from '../pages/my_download_detail/binding'
-import { DownloadDetailPage } from '../pages/my_download_detail/page'
-import { MyDownloadingBinding } from '../pages/my_downloading/binding'
-import { MyDownloadingPage } from '../pages/my_downloading/page'
-import { PelkoSelectorBinding } from '../pages/pelko/binding'
-import { PelkoSelectorPage } from '../pages/pelko/page'
-import { PersonalInfoBinding } from '../pages/personal_info/binding'
-import { PersonalInfoPage } from '../pages/personal_info/page'
-import { PrivacyAgreementBinding } from '../pages/privacy_agreement/binding'
-import { PrivacyAgreementPage } from '../pages/privacy_agreement/page'
-import { SchedulePage } from '../pages/schedule/page'
-import { ScheduleDetailBinding } from '../pages/schedule_detail/binding'
-import { ScheduleDetailPage } from '../pages/schedule_detail/page'
-import { SettingBinding } from '../pages/setting/binding'
-import { SettingPage } from '../pages/setting/page'
-import { SplashBinding } from '../pages/splash/binding'
-import { SplashPage } from '../pages/splash/page'
-import { StudyPage } from '../pages/study/page'
-import { WebBinding } from '../pages/web/binding'
-import { WebPage } from '../pages/web/page'
-import type { RouteTable } from '../platform/navigator/route'
+import { loadRoute, type RouteTable } from '../platform/navigator/route'
 
 let pages: RouteTable | undefined
 
 export const RouterConfig = {
   /**
    * Built once, on first use. The four tab routes have no binding: the tab shell registers their
-   * controllers.
+   * controllers. Page and binding of a route are fetched together, so a route waits for one round.
    */
   getPages(): RouteTable {
     pages ??= [
-      { name: '/pelkoSelector', page: PelkoSelectorPage, binding: new PelkoSelectorBinding() },
-      { name: '/emptyLaunch', page: EmptyLaunchPage, binding: new EmptyLaunchBinding() },
-      { name: '/splash', page: SplashPage, binding: new SplashBinding() },
+      {
+        name: '/pelkoSelector',
+        load: () =>
+          Promise.all([import('../pages/pelko/page'), import('../pages/pelko/binding')]).then(([m, b]) => ({
+            page: m.PelkoSelectorPage,
+            binding: new b.PelkoSelectorBinding(),
+          })),
+      },
+      {
+        name: '/emptyLaunch',
+        load: () =>
+          Promise.all([import('../pages/empty_launch/page'), import('../pages/empty_launch/binding')]).then(
+            ([m, b]) => ({
+              page: m.EmptyLaunchPage,
+              binding: new b.EmptyLaunchBinding(),
+            }),
+          ),
+      },
+      {
+        name: '/splash',
+        load: () =>
+          Promise.all([import('../pages/splash/page'), import('../pages/splash/binding')]).then(([m, b]) => ({
+            page: m.SplashPage,
+            binding: new b.SplashBinding(),
+          })),
+      },
       {
         name: '/microLessonTakeAnExam',
-        page: MicroLessonTakeAnExamPage,
-        binding: new MicroLessonTakeAnExamBinding(),
+        load: () =>
+          Promise.all([
+            import('../pages/microLessonTakeAnExam/page'),
+            import('../pages/microLessonTakeAnExam/binding'),
+          ]).then(([m, b]) => ({
+            page: m.MicroLessonTakeAnExamPage,
+            binding: new b.MicroLessonTakeAnExamBinding(),
+          })),
       },
       {
         name: '/microLessonExamAnalyze',
-        page: MicroLessonExamAnalyzePage,
-        binding: new MicroLessonExamAnalyzeBinding(),
+        load: () =>
+          Promise.all([
+            import('../pages/microLessonExamAnalyze/page'),
+            import('../pages/microLessonExamAnalyze/binding'),
+          ]).then(([m, b]) => ({
+            page: m.MicroLessonExamAnalyzePage,
+            binding: new b.MicroLessonExamAnalyzeBinding(),
+          })),
       },
       {
         name: '/microLessonExamSheet',
-        page: MicroLessonExamSheetPage,
-        binding: new MicroLessonExamSheetBinding(),
+        load: () =>
+          Promise.all([
+            import('../pages/microLessonExamSheet/page'),
+            import('../pages/microLessonExamSheet/binding'),
+          ]).then(([m, b]) => ({
+            page: m.MicroLessonExamSheetPage,
+            binding: new b.MicroLessonExamSheetBinding(),
+          })),
       },
-      { name: '/microLessonDetail', page: MicroLessonPage, binding: new MicroLessonBinding() },
-      { name: '/microLessonResult', page: MicroLessonResultPage, binding: new MicroLessonResultBinding() },
-      { name: '/microLessonExam', page: MicroLessonExamPage, binding: new MicroLessonExamBinding() },
-      { name: '/login', page: LoginPage, binding: new LoginBinding() },
+      {
+        name: '/microLessonDetail',
+        load: () =>
+          Promise.all([
+            import('../pages/micro_lesson_detail/page'),
+            import('../pages/micro_lesson_detail/binding'),
+          ]).then(([m, b]) => ({
+            page: m.MicroLessonPage,
+            binding: new b.MicroLessonBinding(),
+          })),
+      },
+      {
+        name: '/microLessonResult',
+        load: () =>
+          Promise.all([
+            import('../pages/microLessonResult/page'),
+            import('../pages/microLessonResult/binding'),
+          ]).then(([m, b]) => ({
+            page: m.MicroLessonResultPage,
+            binding: new b.MicroLessonResultBinding(),
+          })),
+      },
+      {
+        name: '/microLessonExam',
+        load: () =>
+          Promise.all([
+            import('../pages/microLessonExam/page'),
+            import('../pages/microLessonExam/binding'),
+          ]).then(([m, b]) => ({
+            page: m.MicroLessonExamPage,
+            binding: new b.MicroLessonExamBinding(),
+          })),
+      },
+      {
+        name: '/login',
+        load: () =>
+          Promise.all([import('../pages/login/page'), import('../pages/login/binding')]).then(([m, b]) => ({
+            page: m.LoginPage,
+            binding: new b.LoginBinding(),
+          })),
+      },
       {
         name: '/application',
-        page: ApplicationPage,
-        binding: new ApplicationBinding(),
+        load: () =>
+          Promise.all([import('../pages/application/page'), import('../pages/application/binding')]).then(
+            ([m, b]) => ({
+              page: m.ApplicationPage,
+              binding: new b.ApplicationBinding(),
+            }),
+          ),
         transition: 'topLevel',
       },
-      { name: '/feedback', page: FeedbackPage, binding: new FeedbackBinding(), transition: 'topLevel' },
-      { name: '/schedule', page: SchedulePage },
-      { name: '/study', page: StudyPage },
-      { name: '/mine', page: MinePage },
-      { name: '/setting', page: SettingPage, binding: new SettingBinding() },
-      { name: '/scheduleDetail', page: ScheduleDetailPage, binding: new ScheduleDetailBinding() },
-      { name: '/classTeacher', page: ClassTeacherPage, binding: new ClassTeacherBinding() },
-      { name: '/classroomMaterials', page: ClassroomMaterialsPage, binding: new ClassroomMaterialsBinding() },
-      { name: '/myDownload', page: MyDownloadPage, binding: new MyDownloadBinding() },
-      { name: '/myCourseSel', page: MyCourseSelPage, binding: new MyCourseSelBinding() },
-      { name: '/myDownloading', page: MyDownloadingPage, binding: new MyDownloadingBinding() },
-      { name: '/downloadDetail', page: DownloadDetailPage, binding: new DownloadDetailBinding() },
-      { name: '/web', page: WebPage, binding: new WebBinding() },
-      { name: '/message', page: MessagePage },
-      { name: '/messageList', page: MessageListPage, binding: new MessageListBinding() },
-      { name: '/advertise', page: AdvertisePage, binding: new AdvertiseBinding() },
-      { name: '/messageDetail', page: MessageDetailPage, binding: new MessageDetailBinding() },
-      { name: '/aboutUs', page: AboutUsPage, binding: new AboutUsBinding() },
-      { name: '/filePreview', page: FilePreviewPage, binding: new FilePreviewBinding() },
-      { name: '/localVideoPreview', page: LocalVideoPreviewPage, binding: new LocalVideoPreviewBinding() },
-      { name: '/classroomPlayback', page: ClassroomPlaybackPage, binding: new ClassroomPlaybackBinding() },
-      { name: '/privacyAgreement', page: PrivacyAgreementPage, binding: new PrivacyAgreementBinding() },
-      { name: '/log', page: LogPage, binding: new LogBinding() },
-      { name: '/personalInfo', page: PersonalInfoPage, binding: new PersonalInfoBinding() },
-      { name: '/examInfoRegister', page: ExamInfoRegisterPage, binding: new ExamInfoRegisterBinding() },
-      { name: '/changePhone', page: ChangePhonePage, binding: new ChangePhoneBinding() },
-      { name: '/editName', page: EditNamePage, binding: new EditNameBinding() },
+      {
+        name: '/feedback',
+        load: () =>
+          Promise.all([import('../pages/feedback/page'), import('../pages/feedback/binding')]).then(
+            ([m, b]) => ({
+              page: m.FeedbackPage,
+              binding: new b.FeedbackBinding(),
+            }),
+          ),
+        transition: 'topLevel',
+      },
+      {
+        name: '/schedule',
+        load: () => import('../pages/schedule/page').then((m) => ({ page: m.SchedulePage })),
+      },
+      { name: '/study', load: () => import('../pages/study/page').then((m) => ({ page: m.StudyPage })) },
+      { name: '/mine', load: () => import('../pages/mine/page').then((m) => ({ page: m.MinePage })) },
+      {
+        name: '/setting',
+        load: () =>
+          Promise.all([import('../pages/setting/page'), import('../pages/setting/binding')]).then(
+            ([m, b]) => ({
+              page: m.SettingPage,
+              binding: new b.SettingBinding(),
+            }),
+          ),
+      },
+      {
+        name: '/scheduleDetail',
+        load: () =>
+          Promise.all([
+            import('../pages/schedule_detail/page'),
+            import('../pages/schedule_detail/binding'),
+          ]).then(([m, b]) => ({
+            page: m.ScheduleDetailPage,
+            binding: new b.ScheduleDetailBinding(),
+          })),
+      },
+      {
+        name: '/classTeacher',
+        load: () =>
+          Promise.all([import('../pages/class_teacher/page'), import('../pages/class_teacher/binding')]).then(
+            ([m, b]) => ({
+              page: m.ClassTeacherPage,
+              binding: new b.ClassTeacherBinding(),
+            }),
+          ),
+      },
+      {
+        name: '/classroomMaterials',
+        load: () =>
+          Promise.all([
+            import('../pages/classroom_materials/page'),
+            import('../pages/classroom_materials/binding'),
+          ]).then(([m, b]) => ({
+            page: m.ClassroomMaterialsPage,
+            binding: new b.ClassroomMaterialsBinding(),
+          })),
+      },
+      {
+        name: '/myDownload',
+        load: () =>
+          Promise.all([import('../pages/my_download/page'), import('../pages/my_download/binding')]).then(
+            ([m, b]) => ({
+              page: m.MyDownloadPage,
+              binding: new b.MyDownloadBinding(),
+            }),
+          ),
+      },
+      {
+        name: '/myCourseSel',
+        load: () =>
+          Promise.all([import('../pages/my_course_sel/page'), import('../pages/my_course_sel/binding')]).then(
+            ([m, b]) => ({
+              page: m.MyCourseSelPage,
+              binding: new b.MyCourseSelBinding(),
+            }),
+          ),
+      },
+      {
+        name: '/myDownloading',
+        load: () =>
+          Promise.all([
+            import('../pages/my_downloading/page'),
+            import('../pages/my_downloading/binding'),
+          ]).then(([m, b]) => ({
+            page: m.MyDownloadingPage,
+            binding: new b.MyDownloadingBinding(),
+          })),
+      },
+      {
+        name: '/downloadDetail',
+        load: () =>
+          Promise.all([
+            import('../pages/my_download_detail/page'),
+            import('../pages/my_download_detail/binding'),
+          ]).then(([m, b]) => ({
+            page: m.DownloadDetailPage,
+            binding: new b.DownloadDetailBinding(),
+          })),
+      },
+      {
+        name: '/web',
+        load: () =>
+          Promise.all([import('../pages/web/page'), import('../pages/web/binding')]).then(([m, b]) => ({
+            page: m.WebPage,
+            binding: new b.WebBinding(),
+          })),
+      },
+      {
+        name: '/message',
+        load: () => import('../pages/message/page').then((m) => ({ page: m.MessagePage })),
+      },
+      {
+        name: '/messageList',
+        load: () =>
+          Promise.all([import('../pages/message_list/page'), import('../pages/message_list/binding')]).then(
+            ([m, b]) => ({
+              page: m.MessageListPage,
+              binding: new b.MessageListBinding(),
+            }),
+          ),
+      },
+      {
+        name: '/advertise',
+        load: () =>
+          Promise.all([import('../pages/advertise/page'), import('../pages/advertise/binding')]).then(
+            ([m, b]) => ({
+              page: m.AdvertisePage,
+              binding: new b.AdvertiseBinding(),
+            }),
+          ),
+      },
+      {
+        name: '/messageDetail',
+        load: () =>
+          Promise.all([
+            import('../pages/message_detail/page'),
+            import('../pages/message_detail/binding'),
+          ]).then(([m, b]) => ({
+            page: m.MessageDetailPage,
+            binding: new b.MessageDetailBinding(),
+          })),
+      },
+      {
+        name: '/aboutUs',
+        load: () =>
+          Promise.all([import('../pages/about_us/page'), import('../pages/about_us/binding')]).then(
+            ([m, b]) => ({
+              page: m.AboutUsPage,
+              binding: new b.AboutUsBinding(),
+            }),
+          ),
+      },
+      {
+        name: '/filePreview',
+        load: () =>
+          Promise.all([import('../pages/doc_preview/page'), import('../pages/doc_preview/binding')]).then(
+            ([m, b]) => ({
+              page: m.FilePreviewPage,
+              binding: new b.FilePreviewBinding(),
+            }),
+          ),
+      },
+      {
+        name: '/localVideoPreview',
+        load: () =>
+          Promise.all([
+            import('../pages/local_video_preview/page'),
+            import('../pages/local_video_preview/binding'),
+          ]).then(([m, b]) => ({
+            page: m.LocalVideoPreviewPage,
+            binding: new b.LocalVideoPreviewBinding(),
+          })),
+      },
+      {
+        name: '/classroomPlayback',
+        load: () =>
+          Promise.all([
+            import('../pages/classroom_playback/page'),
+            import('../pages/classroom_playback/binding'),
+          ]).then(([m, b]) => ({
+            page: m.ClassroomPlaybackPage,
+            binding: new b.ClassroomPlaybackBinding(),
+          })),
+      },
+      {
+        name: '/privacyAgreement',
+        load: () =>
+          Promise.all([
+            import('../pages/privacy_agreement/page'),
+            import('../pages/privacy_agreement/binding'),
+          ]).then(([m, b]) => ({
+            page: m.PrivacyAgreementPage,
+            binding: new b.PrivacyAgreementBinding(),
+          })),
+      },
+      {
+        name: '/log',
+        load: () =>
+          Promise.all([import('../pages/log/page'), import('../pages/log/binding')]).then(([m, b]) => ({
+            page: m.LogPage,
+            binding: new b.LogBinding(),
+          })),
+      },
+      {
+        name: '/personalInfo',
+        load: () =>
+          Promise.all([import('../pages/personal_info/page'), import('../pages/personal_info/binding')]).then(
+            ([m, b]) => ({
+              page: m.PersonalInfoPage,
+              binding: new b.PersonalInfoBinding(),
+            }),
+          ),
+      },
+      {
+        name: '/examInfoRegister',
+        load: () =>
+          Promise.all([
+            import('../pages/exam_info_register/page'),
+            import('../pages/exam_info_register/binding'),
+          ]).then(([m, b]) => ({
+            page: m.ExamInfoRegisterPage,
+            binding: new b.ExamInfoRegisterBinding(),
+          })),
+      },
+      {
+        name: '/changePhone',
+        load: () =>
+          Promise.all([import('../pages/change_phone/page'), import('../pages/change_phone/binding')]).then(
+            ([m, b]) => ({
+              page: m.ChangePhonePage,
+              binding: new b.ChangePhoneBinding(),
+            }),
+          ),
+      },
+      {
+        name: '/editName',
+        load: () =>
+          Promise.all([import('../pages/edit_name/page'), import('../pages/edit_name/binding')]).then(
+            ([m, b]) => ({
+              page: m.EditNamePage,
+              binding: new b.EditNameBinding(),
+            }),
+          ),
+      },
     ]
     return pages
   },
+
+  /** Fetches the pages of the routes named, ahead of their first push. Unknown names are skipped. */
+  preload(...names: string[]): Promise<void> {
+    const wanted = RouterConfig.getPages().filter((entry) => names.includes(entry.name))
+    return Promise.all(wanted.map((entry) => loadRoute(entry))).then(() => undefined)
+  },
+}
+
+// Tests build their stacks synchronously: under them every page is fetched before the first test runs.
+if (import.meta.env.MODE === 'test') {
+  await RouterConfig.preload(...RouterConfig.getPages().map((entry) => entry.name))
 }

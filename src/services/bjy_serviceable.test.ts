@@ -8,7 +8,7 @@ import { appNavigator } from '../platform/navigator/navigator'
 import { loadingOverlay } from '../platform/overlay/loading'
 import { ReqoUtil } from '../utils/request/reqo_util'
 import { BjyServiceable, isLiveRoomLink, roomMap } from './bjy_serviceable'
-import * as nativeWeb from './native_web'
+import { NativeWeb } from './native_web'
 import { StorageService } from './storage_service'
 import { TencentServiceable } from './tx_serviceable'
 
@@ -70,7 +70,7 @@ describe('BjyServiceable.requestRoomUrl', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     container.put({ videoAutoplay: false } as StorageService, { as: StorageService })
     room = vi.spyOn(BjyServiceable.liveUiChannel, 'invokeMethod').mockResolvedValue(null)
-    web = vi.spyOn(nativeWeb, 'jumpNativeWeb').mockResolvedValue(null)
+    web = vi.spyOn(NativeWeb, 'jumNativeWeb').mockResolvedValue()
     vi.spyOn(meeting, 'getUrlWithLoginStatus').mockImplementation(async (url) => `${url}?signed=1`)
     vi.spyOn(wakeLock, 'enable').mockResolvedValue()
     vi.spyOn(wakeLock, 'disable').mockResolvedValue()
@@ -198,7 +198,11 @@ describe('BjyServiceable.requestRoomUrl', () => {
       await vi.advanceTimersByTimeAsync(59)
       expect(web).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1)
-      expect(web).toHaveBeenCalledWith(`${RECORDING}?signed=1`, '第一讲')
+      expect(web).toHaveBeenCalledWith({
+        url: `${RECORDING}?signed=1`,
+        title: '第一讲',
+        browserTagging: true,
+      })
     })
 
     it.each<[string, Partial<EnterRoomVideoModel>, string]>([

@@ -14,7 +14,7 @@ import { Log } from '../utils/log'
 import { NetworkResult } from '../utils/network_result'
 import { ReqoUtil } from '../utils/request/reqo_util'
 import { within } from '../utils/within'
-import { jumpNativeWeb } from './native_web'
+import { NativeWeb } from './native_web'
 import { StorageService } from './storage_service'
 import { TencentServiceable } from './tx_serviceable'
 
@@ -208,8 +208,8 @@ export const BjyServiceable = {
     }
     dismiss()
     setTimeout(() => {
-      jumpNativeWeb(address, video.name ?? '').catch((error: unknown) =>
-        Log.e(`打开回放失败: ${String(error)}`),
+      NativeWeb.jumNativeWeb({ url: address, title: video.name ?? '', browserTagging: true }).catch(
+        (error: unknown) => Log.e(`打开回放失败: ${String(error)}`),
       )
     }, 60)
   },

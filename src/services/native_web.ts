@@ -1,12 +1,23 @@
-// The host's own web view, for pages that open outside the app (meeting recordings).
+// The host's native web view ("tavi.native.web"): pages it opens outside the app's own web page.
 
 import { MethodChannel } from '@app/channels'
 
 export const NATIVE_WEB_CHANNEL = 'tavi.native.web'
 
-const channel = new MethodChannel(NATIVE_WEB_CHANNEL)
+export interface NativeWebPage {
+  url: string
+  title: string
+  /** The practice site, which the host's view treats as such. */
+  pelkoTagging?: boolean
+  /** A recording or page opened in the host's browser view. */
+  browserTagging?: boolean
+}
 
-/** Asks the host to show `url` under `title` in its web view; the answer carries nothing. */
-export function jumpNativeWeb(url: string, title: string): Promise<unknown> {
-  return channel.invokeMethod('jumNativeWeb', { url, title, browserTagging: true })
+export const NativeWeb = {
+  channel: new MethodChannel(NATIVE_WEB_CHANNEL),
+
+  /** Asks the host to open the page; its answer is not used. */
+  async jumNativeWeb(page: NativeWebPage): Promise<void> {
+    await NativeWeb.channel.invokeMethod('jumNativeWeb', { ...page })
+  },
 }

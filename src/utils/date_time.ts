@@ -10,20 +10,24 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31
 }
 
-/** The local date-time the text names, or null when it is absent, malformed or out of range. */
-export function parseServerDateTime(text: string | null | undefined): Date | null {
+/** The wall-clock parts [year, month, day, hour, minute, second] the text names, or null when it is absent, malformed or out of range. */
+export function serverDateTimeParts(
+  text: string | null | undefined,
+): [number, number, number, number, number, number] | null {
   const match = text ? SERVER_DATE_TIME.exec(text) : null
   if (!match) return null
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ]
+  const parts = match.slice(1).map(Number) as [number, number, number, number, number, number]
+  const [year, month, day, hour, minute, second] = parts
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null
   if (hour > 23 || minute > 59 || second > 59) return null
+  return parts
+}
+
+/** The local date-time the text names, or null when it is absent, malformed or out of range. */
+export function parseServerDateTime(text: string | null | undefined): Date | null {
+  const parts = serverDateTimeParts(text)
+  if (!parts) return null
+  const [year, month, day, hour, minute, second] = parts
   const date = new Date(2000, month - 1, day, hour, minute, second)
   date.setFullYear(year) // the constructor would read years 0 to 99 as 1900 to 1999
   // A wall-clock time inside a daylight-saving gap does not exist; the engine moves it on by the gap.

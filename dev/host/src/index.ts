@@ -15,6 +15,7 @@ import { registerDeviceChannels } from './channels/device'
 import { registerDownloaderChannels } from './channels/downloader'
 import { readMeetingSettings, registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
+import { registerNativeWebChannel } from './channels/native_web'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 import { registerShellChannels } from './channels/shell'
 import { registerStartupChannels } from './channels/startup'
@@ -42,5 +43,6 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
     host,
     readClassroomSettings(globalThis.location?.search ?? '', globalThis.localStorage),
   )
+  registerNativeWebChannel(host)
   return host
 }

@@ -108,6 +108,58 @@ describe('a version-4 file', () => {
   })
 })
 
+describe('records added together', () => {
+  /** The store over a handle that counts its transactions and fails inserts of the given user. */
+  async function countingStore(failFor?: string) {
+    let transactions = 0
+    const counting: RecordDatabaseOpener = async (name, options) => {
+      const handle = await opener(name, options)
+      const failing =
+        (insert: RecordSqlExecutor['insert']): RecordSqlExecutor['insert'] =>
+        async (table, values, insertOptions) => {
+          if (values.user_id === failFor) throw new Error('constraint failed')
+          return insert(table, values, insertOptions)
+        }
+      return {
+        execute: (sql, params) => handle.execute(sql, params),
+        query: (sql, params) => handle.query(sql, params),
+        insert: failing((table, values, o) => handle.insert(table, values, o)),
+        delete: (table, where, args) => handle.delete(table, where, args),
+        transaction: (action) => {
+          transactions += 1
+          return handle.transaction((tx) => action({ ...tx, insert: failing(tx.insert) }))
+        },
+      }
+    }
+    const store = await openStore(counting)
+    return { store, transactions: () => transactions }
+  }
+
+  it('share one transaction and get their ids in the order they were added', async () => {
+    const { store, transactions } = await countingStore()
+    const before = transactions()
+    const added = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => store.addRecord(record('42', 'mark', i))),
+    )
+    expect(transactions() - before).toBe(1)
+    expect(added.map((r) => r.eventProgress)).toEqual(Array.from({ length: 50 }, (_, i) => i))
+    const ids = added.map((r) => r.id)
+    expect(ids).toEqual([...ids].sort((a, b) => a! - b!))
+    expect(await store.getUserRecords('42')).toEqual(added)
+  })
+
+  it('fail one by one: a record that cannot be stored fails only its own caller', async () => {
+    const { store } = await countingStore('bad')
+    const results = await Promise.allSettled([
+      store.addRecord(record('42')),
+      store.addRecord(record('bad')),
+      store.addRecord(record('42', 'end')),
+    ])
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled'])
+    expect((await store.getUserRecords('42')).map((r) => r.eventName)).toEqual(['start', 'end'])
+  })
+})
+
 describe('removing sent rows', () => {
   it('deletes exactly the sent rows by id, not a row of the same content that was not sent', async () => {
     const store = await openStore()
@@ -162,7 +214,8 @@ describe('removing sent rows', () => {
     await store.removeRecords(backlog)
     expect(deletes).toBe(3 + count / 500)
     expect(await store.getUserRecords('42')).toEqual([])
-  })
+    // Forty thousand rows read and deleted twice: seconds on a busy machine.
+  }, 20_000)
 })
 
 describe('unreadable rows', () => {

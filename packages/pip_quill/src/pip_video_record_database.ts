@@ -72,8 +72,17 @@ function readRow(row: Record<string, RecordSqlValue> | undefined): PipVideoRecor
   }
 }
 
+interface PendingAdd {
+  record: PipVideoRecord
+  resolve(stored: PipVideoRecord): void
+  reject(error: unknown): void
+}
+
 export class PipVideoRecordDatabase {
   private _database?: RecordDatabaseHandle
+  /** Records added while the store was writing earlier ones; they go in together, next. */
+  private pending: PendingAdd[] = []
+  private writing = false
 
   constructor(private readonly openDatabase: RecordDatabaseOpener) {}
 
@@ -98,8 +107,50 @@ export class PipVideoRecordDatabase {
    * exactly this row once the server has accepted it.
    */
   async addRecord(record: PipVideoRecord): Promise<PipVideoRecord> {
-    const id = await this.database.insert('records', record.toJson(), { conflict: 'replace' })
-    return record.withId(id)
+    const database = this.database
+    return await new Promise((resolve, reject) => {
+      this.pending.push({ record, resolve, reject })
+      if (!this.writing) void this.writePending(database)
+    })
+  }
+
+  /**
+   * Records added together share one transaction (one write of the file), in the order they were
+   * added. When that transaction fails, each record of it is tried alone, so one bad record fails
+   * only its own caller.
+   */
+  private async writePending(database: RecordDatabaseHandle): Promise<void> {
+    this.writing = true
+    try {
+      // Calls made in the same turn join the batch.
+      await Promise.resolve()
+      while (this.pending.length > 0) {
+        const batch = this.pending
+        this.pending = []
+        if (batch.length > 1) {
+          try {
+            const ids = await database.transaction(async (tx) => {
+              const ids: number[] = []
+              for (const { record } of batch) ids.push(await insertRecord(tx, record))
+              return ids
+            })
+            for (const [i, add] of batch.entries()) add.resolve(add.record.withId(ids[i]!))
+            continue
+          } catch {
+            // Rolled back as a whole; each record is tried alone below.
+          }
+        }
+        for (const add of batch) {
+          try {
+            add.resolve(add.record.withId(await insertRecord(database, add.record)))
+          } catch (error) {
+            add.reject(error)
+          }
+        }
+      }
+    } finally {
+      this.writing = false
+    }
   }
 
   /** The student's stored records; a row that cannot be read is left in the table and skipped. */
@@ -127,6 +178,10 @@ export class PipVideoRecordDatabase {
       }
     })
   }
+}
+
+function insertRecord(db: RecordSqlExecutor, record: PipVideoRecord): Promise<number> {
+  return db.insert('records', record.toJson(), { conflict: 'replace' })
 }
 
 /**

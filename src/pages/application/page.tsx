@@ -5,6 +5,7 @@ import { TabBar } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { type ComponentType, useEffect, useRef } from 'react'
 import { useFind } from '../../platform/controller'
+import { TabFocusContext } from '../../platform/navigator/focus'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { useWillPop } from '../../platform/navigator/route_context'
 import { showToast } from '../../platform/overlay/loading'
@@ -91,7 +92,9 @@ const TabViews = observer(function TabViews({ controller }: { controller: Applic
             hidden={i !== index}
             style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
-            <Page />
+            <TabFocusContext.Provider value={i === index}>
+              <Page />
+            </TabFocusContext.Provider>
           </section>
         )
       })}

@@ -7,7 +7,7 @@ import { isRecordingAddress } from '../../config/live_hosts'
 import { EnterRoomVideoModel } from '../../models/enter_room'
 import { showToast } from '../../platform/overlay/loading'
 import { EMPTY_DATA_TEXT, UNSAFE_LINK_TEXT } from '../../services/bjy_serviceable'
-import { jumpNativeWeb } from '../../services/native_web'
+import { NativeWeb } from '../../services/native_web'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 import { Log } from '../../utils/log'
 
@@ -37,8 +37,8 @@ export class ClassroomPlaybackController extends ControllerSnippet {
       Log.e(`回放地址获取失败: ${error instanceof PlatformException ? error.code : String(error)}`)
       return
     }
-    jumpNativeWeb(address, video.name ?? '').catch((error: unknown) =>
-      Log.e(`打开回放失败: ${String(error)}`),
+    NativeWeb.jumNativeWeb({ url: address, title: video.name ?? '', browserTagging: true }).catch(
+      (error: unknown) => Log.e(`打开回放失败: ${String(error)}`),
     )
   }
 }

@@ -52,7 +52,9 @@ describe('the privacy agreement page', () => {
   it('opens the privacy policy in the web page and comes back to the page as it was', async () => {
     // The study host is never the app's own origin, whose pages the web page refuses to frame.
     vi.stubEnv('VITE_STUDY_HOST', 'http://127.0.0.1:8787/')
-    onTestFinished(() => vi.unstubAllEnvs())
+    onTestFinished(() => {
+      vi.unstubAllEnvs()
+    })
     const before = agreementPage().innerHTML
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' })))
     const frame = screen.getByTestId('web-frame')

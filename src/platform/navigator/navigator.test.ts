@@ -337,3 +337,102 @@ describe('a first route whose binding fails', () => {
     expect(nav.currentRoute).toBe('/home')
   })
 })
+
+describe('routes whose page is fetched on first use', () => {
+  /** A route table whose pages arrive when the test lets them, or fail. */
+  function lazyTable(container: Container) {
+    const arrivals = new Map<string, { resolve: () => void; reject: (error: Error) => void }>()
+    const loads: string[] = []
+    const lazy = (name: string): RouteTable[number] => ({
+      name,
+      load: () => {
+        loads.push(name)
+        return new Promise((resolve, reject) => {
+          arrivals.set(name, {
+            resolve: () =>
+              resolve({
+                page: Page,
+                binding: {
+                  dependencies: () => container.lazyPut(HomeController, () => new HomeController()),
+                },
+              }),
+            reject,
+          })
+        })
+      },
+    })
+    const table: RouteTable = [lazy('/home'), lazy('/a'), lazy('/b'), { name: '/plain', page: Page }]
+    const arrive = async (name: string) => {
+      arrivals.get(name)!.resolve()
+      await vi.waitFor(() => undefined)
+      await Promise.resolve()
+    }
+    return { table, arrive, arrivals, loads }
+  }
+
+  it('shows the first route once its page is there, and keeps later navigations in their order', async () => {
+    const container = new Container()
+    const nav = new RouteNavigator({ container, window: null })
+    const { table, arrive, loads } = lazyTable(container)
+    void nav.start(table, '/home')
+    expect(nav.started).toBe(true)
+    expect(names(nav)).toEqual([])
+    // Pushed before the first page arrived; the plain route is at hand but waits its turn.
+    void nav.toNamed('/a')
+    const plain = nav.toNamed('/plain')
+    void nav.offNamed('/b')
+    expect(loads).toEqual(['/home', '/a', '/b'])
+    await arrive('/b')
+    await arrive('/a')
+    expect(names(nav)).toEqual([])
+    await arrive('/home')
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/home', '/a', '/b']))
+    await expect(plain).resolves.toBeUndefined()
+    expect(container.isRegistered(HomeController, { owner: nav.routes[2] })).toBe(true)
+    // Once fetched, a page is at hand: the push is at once and fetches nothing again.
+    void nav.toNamed('/a')
+    expect(names(nav)).toEqual(['/home', '/a', '/b', '/a'])
+    expect(loads).toHaveLength(3)
+  })
+
+  it('rejects a push whose page fails to arrive, keeps the stack and fetches again next time', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const container = new Container()
+    const nav = new RouteNavigator({ container, window: null })
+    const { table, arrive, arrivals, loads } = lazyTable(container)
+    void nav.start(table, '/home')
+    await arrive('/home')
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/home']))
+    const pushed = nav.toNamed('/a')
+    arrivals.get('/a')!.reject(new Error('offline'))
+    await expect(pushed).rejects.toThrow('offline')
+    expect(error).toHaveBeenCalledWith('the route /a could not be opened', expect.any(Error))
+    expect(names(nav)).toEqual(['/home'])
+    const again = nav.toNamed('/a')
+    await arrive('/a')
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/home', '/a']))
+    expect(loads).toEqual(['/home', '/a', '/a'])
+    nav.back('done')
+    await expect(again).resolves.toBe('done')
+  })
+
+  it('leaves the navigator unstarted when the first page fails, and drops what waited through a disposal', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const container = new Container()
+    const nav = new RouteNavigator({ container, window: null })
+    const { table, arrive, arrivals } = lazyTable(container)
+    const first = nav.start(table, '/home')
+    arrivals.get('/home')!.reject(new Error('missing file'))
+    await expect(first).rejects.toThrow('missing file')
+    expect(nav.started).toBe(false)
+
+    void nav.start(table, '/home')
+    const waiting = nav.toNamed('/b')
+    nav.dispose()
+    await arrive('/home')
+    await arrive('/b')
+    await expect(waiting).resolves.toBeUndefined()
+    expect(names(nav)).toEqual([])
+    expect(nav.started).toBe(false)
+  })
+})

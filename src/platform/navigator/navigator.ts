@@ -6,9 +6,13 @@ import type { ComponentType } from 'react'
 import { container as appContainer, type Container } from '../container'
 import { HistorySync, type HistoryWindow } from './history_sync'
 import {
+  type Binding,
+  loadedRoute,
+  loadRoute,
   type NavigationOptions,
   PageRoute,
   type RouteEntry,
+  type RouteModule,
   type RouteTable,
   type SheetOptions,
 } from './route'
@@ -28,7 +32,9 @@ function defaultWindow(): HistoryWindow | null {
 /**
  * Every removal (back, replace, remove-all, until) settles the removed routes' results, tells the
  * observers and then releases what the routes registered, so a controller's `onClose` runs after its
- * route has left the stack. Transitions are the view's business: the stack changes at once.
+ * route has left the stack. Transitions are the view's business: the stack changes at once, unless the
+ * route's page is still being fetched; then it changes when the page is there, and every later push,
+ * replace or remove-all waits its turn behind it, so the stack ends as the calls were made.
  */
 export class RouteNavigator {
   readonly container: Container
@@ -38,6 +44,10 @@ export class RouteNavigator {
   private readonly observers: NavigatorObserver[] = []
   private readonly history: HistorySync | null
   private systemBack: Promise<void> | null = null
+  /** The last navigation still waiting for its page, if any. */
+  private queue: Promise<unknown> | null = null
+  /** Counts starts and disposals, so a navigation that waited does not land on a later stack. */
+  private generation = 0
   /** Told when a back press leaves the app (the app asks its host to close). */
   onLeaveApp: () => void = () => {}
 
@@ -66,18 +76,25 @@ export class RouteNavigator {
     const entry = table.get(initialRoute)
     if (!entry) throw new Error(`no route named ${initialRoute} in the route table`)
     this.table = table
-    let route: PageRoute
-    try {
-      route = this.create(entry, options, false)
-    } catch (error) {
-      // A first route that cannot be made leaves the navigator unstarted, so the start can be retried.
-      this.table = new Map()
-      throw error
+    this.generation += 1
+    // A first route that cannot be made leaves the navigator unstarted, so the start can be retried.
+    const unstart = () => {
+      if (this.table === table) this.table = new Map()
     }
-    this.replaceStack([route])
-    this.history?.attach(1)
-    this.tellPush(route, undefined)
-    return route.result
+    const show = (module: RouteModule) => {
+      let route: PageRoute
+      try {
+        route = this.create(entry, module, options, false)
+      } catch (error) {
+        unstart()
+        throw error
+      }
+      this.replaceStack([route])
+      this.history?.attach(1)
+      this.tellPush(route, undefined)
+      return route.result
+    }
+    return this.whenLoaded(entry, show, unstart)
   }
 
   /** Closes every route and forgets the table (tests and a full restart). */
@@ -87,6 +104,8 @@ export class RouteNavigator {
     this.history?.detach()
     this.replaceStack([])
     this.table = new Map()
+    this.queue = null
+    this.generation += 1
     this.release(removed, undefined)
   }
 
@@ -133,41 +152,107 @@ export class RouteNavigator {
 
   /** Pushes a route of the table; resolves with its result when it is removed. Throws at once on an unknown name. */
   toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
-    const route = this.create(this.entry(name), options, true)
-    const previous = this.top
-    this.replaceStack([...this.stack, route])
-    this.tellPush(route, previous)
-    return route.result as Promise<R | undefined>
+    const entry = this.entry(name)
+    return this.whenLoaded(entry, (module) => {
+      const route = this.create(entry, module, options, true)
+      const previous = this.top
+      this.replaceStack([...this.stack, route])
+      this.tellPush(route, previous)
+      return route.result as Promise<R | undefined>
+    })
   }
 
   /** Replaces the top route with a route of the table. */
   offNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
     const entry = this.entry(name)
-    const old = this.top
-    const route = this.create(entry, options, true)
-    this.replaceStack([...this.stack.slice(0, -1), route])
-    if (old) {
-      for (const observer of [...this.observers]) observer.didReplace?.(route, old)
-      this.release([old], undefined)
-    }
-    return route.result as Promise<R | undefined>
+    return this.whenLoaded(entry, (module) => {
+      const old = this.top
+      const route = this.create(entry, module, options, true)
+      this.replaceStack([...this.stack.slice(0, -1), route])
+      if (old) {
+        for (const observer of [...this.observers]) observer.didReplace?.(route, old)
+        this.release([old], undefined)
+      }
+      return route.result as Promise<R | undefined>
+    })
   }
 
   /** Replaces the whole stack with a route of the table. */
   offAllNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
     const entry = this.entry(name)
-    const removed = [...this.stack].reverse()
-    const route = this.create(entry, options, true)
-    this.replaceStack([route])
-    for (const old of removed) this.tellRemove(old)
-    this.tellPush(route, undefined)
-    this.release(removed, undefined)
-    return route.result as Promise<R | undefined>
+    return this.whenLoaded(entry, (module) => {
+      const removed = [...this.stack].reverse()
+      const route = this.create(entry, module, options, true)
+      this.replaceStack([route])
+      for (const old of removed) this.tellRemove(old)
+      this.tellPush(route, undefined)
+      this.release(removed, undefined)
+      return route.result as Promise<R | undefined>
+    })
+  }
+
+  /** Fetches a route's page ahead of its first push; a route of the table only. */
+  preload(name: string): Promise<void> {
+    return loadRoute(this.entry(name)).then(() => undefined)
+  }
+
+  /**
+   * Runs `change` at once when the entry's page is at hand and nothing waits before it; otherwise
+   * after the page has arrived and every earlier waiting navigation has run. A navigation that waited
+   * through a disposal is dropped (its result is `undefined`); a page that cannot be fetched rejects.
+   */
+  private whenLoaded<T>(
+    entry: RouteEntry,
+    change: (module: RouteModule) => Promise<T>,
+    onFailure: () => void = () => {},
+  ): Promise<T> {
+    const ready = loadedRoute(entry)
+    if (ready && !this.queue) return change(ready)
+    const generation = this.generation
+    const module = loadRoute(entry)
+    // Boxed, so that the queue waits for the change itself and not for the route's result.
+    const changed = (this.queue ?? Promise.resolve()).then(() =>
+      module.then((loaded) =>
+        generation === this.generation
+          ? { result: change(loaded) }
+          : { result: Promise.resolve(undefined as T) },
+      ),
+    )
+    const done = changed.then(
+      () => undefined,
+      (error: unknown) => {
+        if (generation === this.generation) onFailure()
+        console.error(`the route ${entry.name} could not be opened`, error)
+      },
+    )
+    this.queue = done
+    void done.then(() => {
+      if (this.queue === done) this.queue = null
+    })
+    return changed.then((box) => box.result)
   }
 
   /** Shows `view` as a bottom sheet over the top route, as a route of its own name. */
   bottomSheet<R = unknown>(view: ComponentType, options: SheetOptions): Promise<R | undefined> {
     if (!this.started) throw new Error(`the navigator has not started; cannot show ${options.name}`)
+    return this.pushSheet(view, options, undefined)
+  }
+
+  /**
+   * Shows the page of the table's route `routeName` as a bottom sheet named `options.name`, with that
+   * route's binding run for the sheet (its registrations go when the sheet closes). The page is
+   * fetched first when it has not been yet.
+   */
+  bottomSheetOf<R = unknown>(routeName: string, options: SheetOptions): Promise<R | undefined> {
+    const entry = this.entry(routeName)
+    return this.whenLoaded(entry, (module) => this.pushSheet<R>(module.page, options, module.binding))
+  }
+
+  private pushSheet<R>(
+    view: ComponentType,
+    options: SheetOptions,
+    binding: Binding | undefined,
+  ): Promise<R | undefined> {
     const route = new PageRoute({
       name: options.name,
       kind: 'sheet',
@@ -176,7 +261,9 @@ export class RouteNavigator {
       arguments: options.arguments,
       parameters: options.parameters,
       dismissible: options.dismissible,
+      barrierColor: options.barrierColor,
     })
+    if (binding) this.runBinding(route, binding)
     const previous = this.top
     this.replaceStack([...this.stack, route])
     this.tellPush(route, previous)
@@ -240,27 +327,34 @@ export class RouteNavigator {
     return entry
   }
 
-  private create(entry: RouteEntry, options: NavigationOptions, animated: boolean): PageRoute {
+  private create(
+    entry: RouteEntry,
+    module: RouteModule,
+    options: NavigationOptions,
+    animated: boolean,
+  ): PageRoute {
     const route = new PageRoute({
       name: entry.name,
       kind: 'page',
-      view: entry.page,
+      view: module.page,
       container: this.container,
       transition: entry.transition,
       arguments: options.arguments,
       parameters: options.parameters,
       animated,
     })
-    if (entry.binding) {
-      try {
-        this.container.runOwned(route, () => entry.binding!.dependencies())
-      } catch (error) {
-        // The route never reaches the stack; drop what the binding managed to register.
-        this.container.release(route)
-        throw error
-      }
-    }
+    if (module.binding) this.runBinding(route, module.binding)
     return route
+  }
+
+  private runBinding(route: PageRoute, binding: Binding): void {
+    try {
+      this.container.runOwned(route, () => binding.dependencies())
+    } catch (error) {
+      // The route never reaches the stack; drop what the binding managed to register.
+      this.container.release(route)
+      throw error
+    }
   }
 
   private replaceStack(stack: PageRoute[]): void {

@@ -73,6 +73,7 @@ const RouteFrame = memo(function RouteFrame({ route, covered, coverDelay, naviga
               aria-label="关闭"
               tabIndex={-1}
               data-testid="sheet-barrier"
+              style={route.barrierColor ? { background: route.barrierColor } : undefined}
               onClick={dismiss}
             />
             <div className={`rn-panel ${enter}`}>

@@ -11,15 +11,55 @@ export interface Binding {
   dependencies(): void
 }
 
-/** One named route of the table. */
-export interface RouteEntry {
-  readonly name: string
+/** What a route shows and what it registers. */
+export interface RouteModule {
   readonly page: ComponentType
   readonly binding?: Binding
-  readonly transition?: Transition
 }
 
+/**
+ * One named route of the table: either its page (and binding) at hand, or `load`, which fetches them
+ * on first use so that a page's code arrives only when its route is opened.
+ */
+export type RouteEntry = {
+  readonly name: string
+  readonly transition?: Transition
+} & (
+  | (RouteModule & { readonly load?: undefined })
+  | { readonly load: () => Promise<RouteModule>; readonly page?: undefined; readonly binding?: undefined }
+)
+
 export type RouteTable = readonly RouteEntry[]
+
+const loaded = new WeakMap<RouteEntry, RouteModule>()
+const loading = new WeakMap<RouteEntry, Promise<RouteModule>>()
+
+/** The entry's page and binding when they are at hand, without waiting. */
+export function loadedRoute(entry: RouteEntry): RouteModule | undefined {
+  return entry.load ? loaded.get(entry) : entry
+}
+
+/** Fetches the entry's page and binding once; a failed fetch is tried again on the next call. */
+export function loadRoute(entry: RouteEntry): Promise<RouteModule> {
+  const ready = loadedRoute(entry)
+  if (ready) return Promise.resolve(ready)
+  let pending = loading.get(entry)
+  if (!pending) {
+    pending = entry.load!().then(
+      (module) => {
+        loaded.set(entry, module)
+        loading.delete(entry)
+        return module
+      },
+      (error: unknown) => {
+        loading.delete(entry)
+        throw error
+      },
+    )
+    loading.set(entry, pending)
+  }
+  return pending
+}
 
 /** Route parameters are texts; numbers and truth values travel as their decimal or "true" texts. */
 export type RouteParameters = Readonly<Record<string, string>>
@@ -35,6 +75,8 @@ export interface SheetOptions extends NavigationOptions {
   name: string
   /** Whether a tap beside the sheet closes it (through the leaving guards, like the back button). */
   dismissible?: boolean
+  /** The CSS colour of the barrier over the page below; the navigator's own dim when left out. */
+  barrierColor?: string
 }
 
 /** A leaving guard: answers whether the page may close on a back request. */
@@ -51,6 +93,7 @@ export interface RouteInit {
   arguments?: unknown
   parameters?: RouteParameters
   dismissible?: boolean
+  barrierColor?: string
   animated?: boolean
 }
 
@@ -74,6 +117,8 @@ export class PageRoute {
   readonly arguments: unknown
   readonly parameters: RouteParameters
   readonly dismissible: boolean
+  /** Only sheets: the barrier's CSS colour, when not the default. */
+  readonly barrierColor?: string
   /** False for the first route, which appears without a transition. */
   readonly animated: boolean
 
@@ -86,6 +131,7 @@ export class PageRoute {
     this.arguments = init.arguments
     this.parameters = Object.freeze({ ...init.parameters })
     this.dismissible = init.dismissible ?? true
+    this.barrierColor = init.barrierColor
     this.animated = init.animated ?? true
     this.result = new Promise((resolve) => {
       this.settle = resolve

@@ -6,6 +6,7 @@ import type { Area } from '../context'
 import { param } from '../context'
 import { fail, ok } from '../envelope'
 import type { Account } from '../fixtures'
+import { timetableOf } from '../timetable_seed'
 
 /** How early before its start a class may be entered. */
 export const ENTRY_WINDOW_MS = 900_000
@@ -116,18 +117,35 @@ export const classRooms: ClassRoom[] = [
   },
 ]
 
+/** A timetable date-time ("yyyy-MM-dd HH:mm:ss", China Standard Time) as milliseconds. */
+const chinaTime = (text: string): number => new Date(`${text.replace(' ', 'T')}+08:00`).getTime()
+
 export const classroomRoutes: Area = ({ clock }) => {
   const startedAt = clock().getTime()
   return {
     enterRoomUrl: (request, { account }) => {
       const id = Number(param(request, 'scheduleId'))
-      const room = classRooms.find((c) => c.scheduleId === id)
-      if (!room) return fail('课程不存在')
-      const start = startedAt + room.startsInMin * MIN
       const now = clock().getTime()
+      const room = classRooms.find((c) => c.scheduleId === id)
+      if (room) {
+        const start = startedAt + room.startsInMin * MIN
+        if (start > now + ENTRY_WINDOW_MS) return fail('还未到上课时间请耐心等待')
+        const isLiving = now < start + room.lengthMin * MIN ? 1 : 0
+        return ok({ isLiving, videos: room.videos(account) })
+      }
+      // The timetable's classes are held in the live-class platform's rooms.
+      const scheduled = timetableOf(clock(), account).find((s) => s.scheduleId === id)
+      if (!scheduled?.startTime || !scheduled.endTime) return fail('课程不存在')
+      const start = chinaTime(scheduled.startTime)
       if (start > now + ENTRY_WINDOW_MS) return fail('还未到上课时间请耐心等待')
-      const isLiving = now < start + room.lengthMin * MIN ? 1 : 0
-      return ok({ isLiving, videos: room.videos(account) })
+      const live = now < chinaTime(scheduled.endTime)
+      const query = `user_number=${account.id}&user_name=${encodeURIComponent(account.name)}`
+      const url = live
+        ? `https://p1001${ROOM_HOST_SUFFIX}/web/room/enter?room_id=${scheduled.liveRoomId}&${query}&user_role=0` +
+          `&sign=${signature('live', id, account.id)}`
+        : `https://p1001${ROOM_HOST_SUFFIX}/web/playback/index?classid=${scheduled.liveRoomId}&session_id=0&${query}` +
+          `&token=${signature('playback', id, account.id)}`
+      return ok({ isLiving: live ? 1 : 0, videos: [{ name: scheduled.scheduleName, platform: 1, url }] })
     },
   }
 }

@@ -7,6 +7,7 @@ import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { myRoutes } from './my'
+import { timetableRoutes } from './timetable'
 
 export const areas: Area[] = [
   baseRoutes,
@@ -15,4 +16,5 @@ export const areas: Area[] = [
   messageRoutes,
   meetingRoutes,
   classroomRoutes,
+  timetableRoutes,
 ]

@@ -1,5 +1,5 @@
-// The live-class platform's rooms and the host's own web view, as the simulated host stands in for
-// them: a cover that shows what the room or page was given (never its signatures or tokens).
+// The live-class platform's rooms as the simulated host stands in for them: a cover that shows what
+// the room was given (never its signatures or tokens).
 
 import { PlatformException } from '@app/channels'
 import type { SimulatedHost } from '../simulated_host'
@@ -33,22 +33,4 @@ export function registerClassroomChannels(host: SimulatedHost, settings: Classro
   }
   host.handle(liveUi, 'enterBigClass', room('直播间（模拟宿主）'))
   host.handle(liveUi, 'enterPlayBackRoom', room('回放间（模拟宿主）'))
-
-  // The host's web view: only where the page is and its title; the query may carry a login.
-  host.handle('tavi.native.web', 'jumNativeWeb', (args) => {
-    const { url, title } = (args ?? {}) as { url?: unknown; title?: unknown }
-    if (typeof url !== 'string') throw new PlatformException('invalid-argument', 'no url')
-    let page = url
-    try {
-      const parsed = new URL(url)
-      page = `${parsed.origin}${parsed.pathname}`
-    } catch {
-      // Shown as it came.
-    }
-    openStandInScreen('simulated-native-web', '网页（模拟宿主）', [
-      ['title', typeof title === 'string' ? title : ''],
-      ['page', page],
-    ])
-    return null
-  })
 }

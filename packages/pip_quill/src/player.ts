@@ -1,0 +1,21 @@
+// The in-app player's entry: stream manifests, subtitles and their views. Kept apart from the
+// package's root so that the start-up path, which needs only the viewing records, stays light.
+
+export * from './asms/asms_models'
+export { FETCH_TIMEOUT_MS, PipQuillPlayerAsmsUtils } from './asms/asms_utils'
+export { PipQuillPlayerDashUtils, type XmlParser } from './asms/dash_utils'
+export { PipQuillPlayerHlsUtils } from './asms/hls_utils'
+export { LibUtil } from './asms/lib_util'
+export { MimeTypes, TrackType, Util } from './asms/mime_types'
+export * from './hls/hls_exceptions'
+export * from './hls/hls_models'
+export { HlsPlaylistParser } from './hls/hls_playlist_parser'
+export { PipQuillPlayerSubtitle, parseSubtitleText, subtitleAt } from './subtitles/subtitle'
+export {
+  CONTROLS_BOTTOM_INSET,
+  defaultSubtitlesStyle,
+  PipQuillPlayerSubtitlesDrawer,
+  type SubtitlesStyle,
+} from './subtitles/subtitles_drawer'
+export { PipQuillPlayerSubtitlesFactory, type SubtitleFileReader } from './subtitles/subtitles_factory'
+export * from './subtitles/subtitles_source'
