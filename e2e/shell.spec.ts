@@ -1,42 +1,11 @@
 // A logged-in student of each kind lands on the tab shell, sees the tab bar of that kind and switches tabs.
 
 import { expect, type Page, test } from '@playwright/test'
-
-const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
-
-/** Logs the student in on the course server, as the login page would, and gives the user record. */
-async function logIn(phone: string): Promise<unknown> {
-  await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
-  const { code } = (await (await fetch(`${courseServer}__test__/sms-code?phone=${phone}`)).json()) as {
-    code: string
-  }
-  const reply = await fetch(`${courseServer}api/app/login/code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: phone, code, registrationID: '' }),
-  })
-  const { data } = (await reply.json()) as { data: unknown }
-  return data
-}
+import { logIn, openSignedIn } from './student'
 
 /** Leaves the device as a login leaves it (user record, flags, phone), then starts the app again. */
 async function openAsStudent(page: Page, phone: string): Promise<void> {
-  const user = await logIn(phone)
-  await page.goto('./?host.androidVersion=30')
-  await page.evaluate(
-    async ({ user, phone }) => {
-      const root = await navigator.storage.getDirectory()
-      const documents = await root.getDirectoryHandle('documents', { create: true })
-      const writable = await (await documents.getFileHandle('user.txt', { create: true })).createWritable()
-      await writable.write(JSON.stringify(user))
-      await writable.close()
-      localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
-      localStorage.setItem('kv:default:isLogin', 'true')
-      localStorage.setItem('kv:default:loginPhone', JSON.stringify(phone))
-    },
-    { user, phone },
-  )
-  await page.reload()
+  await openSignedIn(page, await logIn(phone), phone, './?host.androidVersion=30')
 }
 
 const tabs = (page: Page) => page.getByTestId('tab-bar-item')

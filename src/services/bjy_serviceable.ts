@@ -9,7 +9,7 @@ import { isRecordingAddress, isRoomAddress, roomHostSuffix } from '../config/liv
 import { EnterRoomModel, type EnterRoomVideoModel } from '../models/enter_room'
 import { wakeLock } from '../platform/device/wake_lock'
 import { appNavigator } from '../platform/navigator/navigator'
-import { dismiss, showLoading, showToast } from '../platform/overlay/loading'
+import { dismiss, loadingOverlay, showLoading, showToast } from '../platform/overlay/loading'
 import { Log } from '../utils/log'
 import { NetworkResult } from '../utils/network_result'
 import { ReqoUtil } from '../utils/request/reqo_util'
@@ -57,6 +57,33 @@ export function roomMap(url: string, roomPath: string, videoAutoplay: boolean): 
 /** Whether a room link names a live room (else it is a playback room, also when of another form). */
 export function isLiveRoomLink(url: string): boolean {
   return url.split('https://').join('').includes(`${roomHostSuffix()}${LIVE_ROOM_PATH}`)
+}
+
+/**
+ * The address of a recording signed in with the meeting account, or null: without an address, off the
+ * meeting service's recording hosts (the login state goes nowhere else) or refused by the SDK. The
+ * student is told why, except for the SDK's refusal.
+ */
+export async function signedRecordingAddress(video: EnterRoomVideoModel): Promise<string | null> {
+  const url = video.url ?? ''
+  if (url === '' || !isRecordingAddress(url)) {
+    Log.w(`拒绝打开不安全的回放链接: ${url.split('?')[0]}`)
+    showToast(url === '' ? EMPTY_DATA_TEXT : UNSAFE_LINK_TEXT)
+    return null
+  }
+  try {
+    return await TencentWemeet.instance.getUrlWithLoginStatus(url)
+  } catch (error) {
+    Log.e(`回放地址获取失败: ${error instanceof PlatformException ? error.code : String(error)}`)
+    return null
+  }
+}
+
+/** Shows a signed recording in the host's web view; its answer is not used. */
+export function openRecordingPage(address: string, video: EnterRoomVideoModel): void {
+  NativeWeb.jumNativeWeb({ url: address, title: video.name ?? '', browserTagging: true }).catch(
+    (error: unknown) => Log.e(`打开回放失败: ${String(error)}`),
+  )
 }
 
 function roomFailure(error: unknown): void {
@@ -188,30 +215,11 @@ export const BjyServiceable = {
       return
     }
     const video = videos[0]!
-    const url = video.url ?? ''
-    if (url === '') {
-      showToast(EMPTY_DATA_TEXT)
-      return
-    }
-    if (!isRecordingAddress(url)) {
-      Log.w(`拒绝打开不安全的回放链接: ${url.split('?')[0]}`)
-      showToast(UNSAFE_LINK_TEXT)
-      return
-    }
-    let address: string
-    try {
-      address = await TencentWemeet.instance.getUrlWithLoginStatus(url)
-    } catch (error) {
-      Log.e(`回放地址获取失败: ${error instanceof PlatformException ? error.code : String(error)}`)
-      dismiss()
-      return
-    }
-    dismiss()
-    setTimeout(() => {
-      NativeWeb.jumNativeWeb({ url: address, title: video.name ?? '', browserTagging: true }).catch(
-        (error: unknown) => Log.e(`打开回放失败: ${String(error)}`),
-      )
-    }, 60)
+    const address = await signedRecordingAddress(video)
+    // A refusal's toast has taken the overlay's place; only the overlay itself is closed here.
+    if (loadingOverlay.current?.kind === 'loading') dismiss()
+    if (address === null) return
+    setTimeout(() => openRecordingPage(address, video), 60)
   },
 
   /** Opens the live room of `url` in the host, once the foreground service may run. */
