@@ -112,6 +112,7 @@ export default defineConfig(({ mode }) => {
     test: {
       include: ['{src,packages,dev}/**/*.test.{ts,tsx}'],
       environment: 'node',
+      globalSetup: ['scripts/test_temp_root.ts'],
       restoreMocks: true,
       unstubGlobals: true,
     },

@@ -2,17 +2,16 @@
 // a foreign applet that asks for the token or a sign-out, and the question bank's own kick-off.
 
 import { expect, test } from '@playwright/test'
-import { logIn, openSignedIn } from './student'
+import { logIn, openSignedIn } from './support/student'
 
-const PHONE = '13800000023'
+const PHONE = '13800001243'
 
 test('the question bank opens, gets the token, and its kick-off leads to the login page', async ({
   page,
 }) => {
   const user = (await logIn(PHONE)) as { token: string }
-  await openSignedIn(page, user, PHONE, 'e2e/pages/app_bridges.html?host.androidVersion=30')
-  await expect(page.locator('[data-route="/application"]').first()).toBeVisible()
-  await page.locator('#entries').getByRole('button', { name: '去刷题' }).click()
+  await openSignedIn(page, user, PHONE)
+  await page.locator('section[data-tab="study"]').getByText('去刷题').click()
 
   const applet = page.getByRole('dialog', { name: '题库小程序（模拟宿主）' })
   await expect(applet).toContainText('5e2f7a90c4d1b83e6f0a2c47')

@@ -2,9 +2,9 @@
 // entry window, meetings that the host joins or refuses, and a recording opened from the playback list.
 
 import { expect, type Page, test } from '@playwright/test'
-import { logIn, openSignedIn } from './student'
+import { logIn, openSignedIn } from './support/student'
 
-const PHONE = '13800000021'
+const PHONE = '13800001241'
 let user: unknown
 
 test.describe.configure({ mode: 'serial' })
@@ -31,7 +31,7 @@ test('a class in session opens its live room with the room data, its signature k
   await expect(room).toBeVisible()
   await expect(entry(room, 'partnerId')).toHaveText('p1001')
   await expect(entry(room, 'room_id')).toHaveText('2100100')
-  await expect(entry(room, 'user_number')).toHaveText('1021')
+  await expect(entry(room, 'user_number')).toHaveText('1241')
   await expect(entry(room, 'environment')).toHaveText('3')
   await expect(entry(room, 'sign')).toHaveText('（已隐藏）')
   await expect(loading(page)).toHaveCount(0)

@@ -1,12 +1,7 @@
 // A logged-in student of each kind lands on the tab shell, sees the tab bar of that kind and switches tabs.
 
 import { expect, type Page, test } from '@playwright/test'
-import { logIn, openSignedIn } from './student'
-
-/** Leaves the device as a login leaves it (user record, flags, phone), then starts the app again. */
-async function openAsStudent(page: Page, phone: string): Promise<void> {
-  await openSignedIn(page, await logIn(phone), phone, './?host.androidVersion=30')
-}
+import { openAsStudent } from './support/student'
 
 const tabs = (page: Page) => page.getByTestId('tab-bar-item')
 const dot = (page: Page) => tabs(page).filter({ hasText: '消息' }).getByTestId('unread-dot')
@@ -45,10 +40,12 @@ for (const [kind, phone, labels, unread] of kinds) {
 test('the first tab shows its page, and the me tab its own', async ({ page }, testInfo) => {
   // Its own account: a code requested for the same number by another test would replace this one's.
   await openAsStudent(page, '13800000009')
-  await expect(page.locator('section[data-tab="study"]:not([hidden]) [data-route="/study"]')).toBeVisible()
+  await expect(
+    page.locator('section[data-tab="study"]:not([hidden]) [data-testid="study-list"]'),
+  ).toBeVisible()
   const shot = await page.screenshot({ path: 'e2e/artifacts/shell.png' })
   await testInfo.attach('tab shell', { body: shot, contentType: 'image/png' })
   await tabs(page).filter({ hasText: '我的' }).click()
-  await expect(page.locator('section[data-tab="mine"]:not([hidden]) [data-route="/mine"]')).toBeVisible()
+  await expect(page.locator('section[data-tab="mine"]:not([hidden]) [data-testid="mine-page"]')).toBeVisible()
   await expect(page.locator('section[data-tab="study"]')).toBeHidden()
 })

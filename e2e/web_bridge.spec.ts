@@ -2,9 +2,9 @@
 // "auth" pages only, routes a page may open, what a framed page cannot reach, foreign pages, kick-off.
 
 import { expect, type Page, test } from '@playwright/test'
-import { courseServer, logIn, openSignedIn } from './student'
+import { courseServer, logIn, openSignedIn } from './support/student'
 
-const PHONE = '13800000022'
+const PHONE = '13800001242'
 let user: { token: string }
 
 test.describe.configure({ mode: 'serial' })

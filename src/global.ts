@@ -4,6 +4,7 @@
 import { type MethodCall, MethodChannel, PlatformException, StreamController } from '@app/channels'
 import { QuillDownloader } from '@app/quill_downloader'
 import { TencentWemeet, type WeMeetHostReceiver } from '@app/wemeet_bridge'
+import { when } from 'mobx'
 import { UserModel } from './models/user'
 import { LocalNativeVideoController } from './pages/local_video_preview/local_native_video_controller'
 import { container } from './platform/container'
@@ -171,8 +172,9 @@ export class Global implements WeMeetHostReceiver {
     try {
       storage.statistics.consent()
       storage.statisticsReady = true
-      storage.statisticsReadyStream.add(true)
+      // Before the announcement: the pages waiting on it print their delayed start at once.
       console.log('百度统计初始化成功')
+      storage.statisticsReadyStream.add(true)
     } catch {
       // The flag stays as it was.
     }
@@ -240,6 +242,8 @@ export class Global implements WeMeetHostReceiver {
         return
       }
       if (typeof route !== 'string') throw new TypeError('the route is not a text')
+      // The host may call as soon as this channel answers, before the first page is up.
+      if (appNavigator.routes.length === 0) await when(() => appNavigator.routes.length > 0)
       if (!appNavigator.has(route)) throw new Error(`no route named ${route}`)
       if (arg !== null && arg !== undefined && (typeof arg !== 'object' || Array.isArray(arg))) {
         throw new TypeError('the argument is not a map')

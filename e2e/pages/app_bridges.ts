@@ -1,15 +1,12 @@
-// The whole app, with buttons that open the web page as the app's pages do and the question bank as
-// the study tab does, and a view of the route stack for the browser tests.
+// The whole app, with buttons that open the web page as the app's pages do, and a view of the route
+// stack for the browser tests.
 
 import '../../src/main'
 import { studyHostPage } from '../../src/config/study_host'
-import { FinclipImpl, questionBankAction } from '../../src/pages/study/FinclipImpl'
 import { WebController } from '../../src/pages/web/controller'
 import { appNavigator } from '../../src/platform/navigator/navigator'
 
 const bridgePage = () => studyHostPage('web/bridge.html')
-const finclip = new FinclipImpl()
-let finclipReady: Promise<void> | undefined
 
 const actions: [string, () => void][] = [
   ['网页 auth', () => WebController.navigateToWeb('桥测试', bridgePage())],
@@ -26,13 +23,6 @@ const actions: [string, () => void][] = [
   ],
   ['网页 外站', () => WebController.navigateToWeb('外站', 'https://foreign.example/web/foreign.html')],
   ['网页 http', () => WebController.navigateToWeb('明文', 'http://study.tavionline.com/web/bridge.html')],
-  [
-    '去刷题',
-    () => {
-      finclipReady ??= finclip.initFinclip()
-      void finclipReady.then(() => questionBankAction(finclip))
-    },
-  ],
 ]
 
 const panel = document.getElementById('entries') as HTMLElement

@@ -169,7 +169,20 @@ describe('the profile cache text', () => {
           return JSON.stringify(stored)
         },
       ],
-      ['a malformed sealed value', async () => JSON.stringify({ id: 1, adminPassword: { v: 2 } })],
+      [
+        'a malformed sealed value',
+        async () => JSON.stringify({ ...fullProfile().toJson(), adminPassword: { v: 2 } }),
+      ],
+    ])('%s loses only the password, reported without its content', async (_, make) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const read = await decryptFromStorage(await make(), memoryProfileKeySource())
+      expect(read).toEqual(new PersonalInfoModel({ ...fullProfile(), adminPassword: undefined }))
+      expect(warn).toHaveBeenCalledTimes(1)
+      expect(String(warn.mock.calls[0]?.[0])).toMatch(/^WARNING .*password cannot be opened/)
+      expect(String(warn.mock.calls[0]?.[0])).not.toContain(PASSWORD)
+    })
+
+    it.each<[string, () => Promise<string>]>([
       ['a text that is not JSON', async () => `{"id":1,"adminPassword":"${PASSWORD}"`],
       ['JSON that is not a profile', async () => JSON.stringify({ id: 'seven' })],
       ['a JSON list', async () => '[]'],
@@ -218,8 +231,8 @@ describe('indexedDbProfileKeySource', () => {
   it('gives another database another key', async () => {
     const text = await encryptForStorage(fullProfile(), indexedDbProfileKeySource('keys-one'))
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(await decryptFromStorage(text, indexedDbProfileKeySource('keys-two'))).toEqual(
-      new PersonalInfoModel(),
-    )
+    const read = await decryptFromStorage(text, indexedDbProfileKeySource('keys-two'))
+    expect(read.adminPassword).toBeUndefined()
+    expect(read.name).toBe(fullProfile().name)
   })
 })

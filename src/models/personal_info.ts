@@ -166,8 +166,8 @@ export async function encryptForStorage(model: PersonalInfoModel, keys: ProfileK
 
 /**
  * The profile of a stored "info" text, password in clear, for the caller to keep in memory. No text or an
- * empty one gives an empty profile; so does a text that cannot be parsed or whose password cannot be
- * unsealed (another install's key, an altered value): reported, never thrown.
+ * empty one gives an empty profile; so does a text that cannot be parsed: reported, never thrown. A
+ * password that cannot be unsealed (another install's key, an altered value) is left out alone.
  */
 export async function decryptFromStorage(
   text: string | null | undefined,
@@ -178,7 +178,13 @@ export async function decryptFromStorage(
     const json = jsonObject(JSON.parse(text))
     const password = json.adminPassword
     if (password !== null && password !== undefined && typeof password !== 'string') {
-      json.adminPassword = await openSealedText(password, keys, PASSWORD_PURPOSE)
+      try {
+        json.adminPassword = await openSealedText(password, keys, PASSWORD_PURPOSE)
+      } catch (error) {
+        // Only the password is lost: the student enters it again, the rest of the profile stays.
+        json.adminPassword = null
+        Log.w(`PersonalInfoModel: the cached back-office password cannot be opened (${errorName(error)})`)
+      }
     }
     return PersonalInfoModel.fromJson(json)
   } catch (error) {

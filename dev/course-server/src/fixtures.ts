@@ -80,13 +80,12 @@ export const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url
 
 export function loadFixtures(dir = fixturesDir): Fixtures {
   const read = <T>(name: string): T => JSON.parse(readFileSync(`${dir}${name}`, 'utf8')) as T
-  // Accounts of one area's browser tests may sit in a file of their own ("accounts.<area>.json").
-  const extraAccounts = readdirSync(dir)
-    .filter((name) => /^accounts\.[\w-]+\.json$/.test(name))
-    .sort()
-    .flatMap((name) => read<Account[]>(name))
   return {
-    accounts: [...read<Account[]>('accounts.json'), ...extraAccounts],
+    // "accounts.json" first, then every "accounts.<area>.json" beside it, so areas seed their own students.
+    accounts: readdirSync(dir)
+      .filter((name) => /^accounts(\.[\w-]+)?\.json$/.test(name))
+      .sort((a, b) => (a === 'accounts.json' ? -1 : b === 'accounts.json' ? 1 : a.localeCompare(b)))
+      .flatMap((name) => read<Account[]>(name)),
     examTypes: read<ExamType[]>('exam_types.json'),
     messages: read<Message[]>('messages.json'),
   }

@@ -35,7 +35,17 @@ export interface CourseServerOptions {
   print?: (line: string) => void
   /** How long a login token lasts (12 hours by default), measured by `clock`. */
   tokenLifetimeMs?: number
+  /** The largest request body taken, in bytes (1 MiB by default); a larger one is answered with 413. */
+  maxBodyBytes?: number
+  /** How many of the latest requests the test view keeps (500 by default). */
+  keepReceived?: number
 }
+
+export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024
+export const DEFAULT_KEEP_RECEIVED = 500
+
+/** A body over the limit: its bytes are read and dropped, never kept. */
+const TOO_LARGE = Symbol('too large')
 
 /** The app's own request headers, which a cross-origin call must be allowed to send. */
 const APP_HEADERS = [
@@ -152,15 +162,16 @@ export class CourseServer {
     }
 
     const path = url.pathname.slice(1)
+    const body = await readBody(req, this.options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES)
     const request: CourseRequest = {
       method,
       path,
       params: {},
       query: Object.fromEntries(url.searchParams),
-      body: await readBody(req),
+      body: body === TOO_LARGE ? null : body,
       headers: req.headers,
     }
-    this.received.push({
+    this.remember({
       method,
       path,
       query: request.query,
@@ -172,12 +183,23 @@ export class CourseServer {
       ) as Record<string, string>,
     })
 
+    if (body === TOO_LARGE) {
+      send(res, { status: 413, ...fail('请求体过大', 413) })
+      return
+    }
     const found = this.router.match(method, path)
     let reply: CourseReply
     if (found === 'no-path') reply = { status: 404, ...fail('接口不存在', 404) }
     else if (found === 'no-method') reply = { status: 405, ...fail('请求方式不支持', 405) }
     else reply = await found.handler({ ...request, params: found.params })
     send(res, reply)
+  }
+
+  /** Keeps the request for the test view; only the latest ones, so a long run does not grow without end. */
+  private remember(request: ReceivedRequest): void {
+    this.received.push(request)
+    const over = this.received.length - (this.options.keepReceived ?? DEFAULT_KEEP_RECEIVED)
+    if (over > 0) this.received.splice(0, over)
   }
 
   private allowOrigin(req: IncomingMessage, res: ServerResponse): void {
@@ -231,9 +253,15 @@ export class CourseServer {
   }
 }
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
+async function readBody(req: IncomingMessage, maxBytes: number): Promise<unknown> {
   const chunks: Buffer[] = []
-  for await (const chunk of req) chunks.push(chunk as Buffer)
+  let size = 0
+  // Read to the end even when over the limit, so that the client gets to read the 413.
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length
+    if (size <= maxBytes) chunks.push(chunk as Buffer)
+  }
+  if (size > maxBytes) return TOO_LARGE
   if (chunks.length === 0) return null
   const text = Buffer.concat(chunks).toString('utf8')
   if (!text) return null

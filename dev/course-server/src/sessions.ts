@@ -47,6 +47,11 @@ export class Sessions {
     this.byToken.delete(token)
   }
 
+  /** Ends every session of the account (its deletion). */
+  endAccount(account: Account): void {
+    for (const [token, session] of this.byToken) if (session.account === account) this.byToken.delete(token)
+  }
+
   /** Ends every session at once, as when the real server's sessions time out together. */
   expireAll(): void {
     this.byToken.clear()

@@ -37,7 +37,7 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   )
   registerMessageChannel(host)
   registerDownloaderChannels(host)
-  registerShellChannels(host)
+  registerShellChannels(host, settings)
   registerAppletChannels(host)
   registerClassroomChannels(
     host,

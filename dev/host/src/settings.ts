@@ -7,6 +7,8 @@ export interface HostSettings {
   androidVersion: number | 'hang'
   /** "isAgreeAgreement" fails (the privacy page must stay). */
   agreementFails: boolean
+  /** The video downloader's "downloadNetConfigure" fails (the settings overlay must still close). */
+  downloadNetConfigFails?: boolean
 }
 
 export const defaultSettings: HostSettings = {
@@ -27,5 +29,6 @@ export function readSettings(search: string, storage: Pick<Storage, 'getItem'> |
           ? Number(version)
           : defaultSettings.androidVersion,
     agreementFails: read('agreementFails') === 'true',
+    downloadNetConfigFails: read('downloadNetConfigFails') === 'true',
   }
 }

@@ -86,6 +86,17 @@ async function setUp(student: Student = {}, stored: Record<string, unknown> = {}
   box.write(StorageKeys.isAgreeAgreement, true)
   box.write(StorageKeys.loginPhone, PHONE)
   for (const [key, value] of Object.entries(stored)) box.write(key, value)
+  // The settings controller the shell starts loads the switches: the server agrees with the store.
+  replies['api/app/my/setting'] ??= {
+    code: 0,
+    msg: '',
+    data: {
+      setting: {
+        videoAutoplay: stored[StorageKeys.videoAutoplay] === true ? 1 : 0,
+        downloadByNetwork: stored[StorageKeys.downloadByNetwork] === true ? 1 : 0,
+      },
+    },
+  }
   storage = await new StorageService({
     openBox: async () => box,
     profileKeys: memoryProfileKeySource(),
@@ -463,9 +474,12 @@ describe('the host download settings', () => {
       expect(host.callsOf(BJY_DOWNLOAD_CHANNEL, 'downloadConfigure').map((call) => call.args)).toEqual(
         accounts,
       )
-      expect(host.callsOf(BJY_DOWNLOAD_CHANNEL, 'downloadNetConfigure').map((call) => call.args)).toEqual([
-        { allowsCellularAccess: cellular },
-      ])
+      // The shell's start and the settings load both tell the host the same rule.
+      const rules = host.callsOf(BJY_DOWNLOAD_CHANNEL, 'downloadNetConfigure').map((call) => call.args)
+      expect(rules.length).toBeGreaterThan(0)
+      expect(new Set(rules.map((rule) => JSON.stringify(rule)))).toEqual(
+        new Set([JSON.stringify({ allowsCellularAccess: cellular })]),
+      )
     },
   )
 

@@ -1,11 +1,108 @@
-// The page of the exam-information registration; its screen is still to come.
+// The page "考试信息登记": the admission-ticket number (required) and the back-office password
+// (optional, masked), each with its message, and "提交".
 
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { PlaceholderPage } from '../../routers/placeholder_page'
+import { h, r, sp, w } from '../../platform/screen'
+import { Colors } from '../../styles/colors'
+import { keepChars, keepDigits, PASSWORD_CHAR } from '../../utils/input_rules'
+import { FilteredInput } from '../../widgets/filtered_input'
+import { NavigationPage } from '../../widgets/page_navigation_bar'
+import { SubmitButton } from '../../widgets/submit_button'
+import type { TextEditingController } from '../login/text_editing_controller'
 import { ExamInfoRegisterController } from './controller'
+import { EXAM_NO_MAX, PASSWORD_MAX } from './rules'
+
+const RED = '#FF3B30'
+
+function Block({
+  label,
+  required = false,
+  field,
+  error,
+  filter,
+  placeholder,
+  password = false,
+  testId,
+}: {
+  label: string
+  required?: boolean
+  field: TextEditingController
+  error: string | undefined
+  filter: (text: string) => string
+  placeholder: string
+  password?: boolean
+  testId: string
+}) {
+  return (
+    <div style={{ marginBottom: h(20) }}>
+      <div style={{ marginBottom: h(8), fontSize: sp(14), color: Colors.text }}>
+        {required ? <span style={{ color: RED }}>*</span> : null}
+        {label}
+      </div>
+      <div
+        data-testid={`${testId}-box`}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: h(46),
+          padding: `0 ${w(12)}px`,
+          border: `1px solid ${error ? RED : Colors.hairline}`,
+          borderRadius: r(8),
+          background: Colors.white,
+        }}
+      >
+        <FilteredInput
+          field={field}
+          filter={filter}
+          placeholder={placeholder}
+          type={password ? 'password' : 'text'}
+          testId={testId}
+          ariaLabel={label}
+          style={{ height: '100%', fontSize: sp(15), color: Colors.text }}
+        />
+      </div>
+      {error ? (
+        <div data-testid={`${testId}-error`} style={{ marginTop: h(6), color: RED, fontSize: sp(12) }}>
+          {error}
+        </div>
+      ) : null}
+    </div>
+  )
+}
 
 export const ExamInfoRegisterPage = observer(function ExamInfoRegisterPage() {
-  useFind(ExamInfoRegisterController)
-  return <PlaceholderPage route="/examInfoRegister" />
+  const controller = useFind(ExamInfoRegisterController)
+  const s = controller.state
+  return (
+    <NavigationPage title="考试信息登记" testId="exam-info-page">
+      <div style={{ padding: `${h(16)}px ${w(16)}px` }}>
+        <Block
+          label="准考证号"
+          required
+          field={s.examNoController}
+          error={s.examNoError}
+          filter={(text) => keepDigits(text, EXAM_NO_MAX)}
+          placeholder="请输入准考证号"
+          testId="exam-no"
+        />
+        <Block
+          label="后台密码"
+          field={s.passwordController}
+          error={s.passwordError}
+          filter={(text) => keepChars(text, PASSWORD_CHAR, PASSWORD_MAX)}
+          placeholder="请输入后台密码"
+          password
+          testId="exam-password"
+        />
+        <SubmitButton
+          text="提交"
+          busy={false}
+          disabled={!s.isFormValid}
+          testId="exam-submit"
+          onTap={() => void controller.saveExamInfo()}
+        />
+      </div>
+    </NavigationPage>
+  )
 })

@@ -1,10 +1,37 @@
-// The controller of the settings page.
+// The controller of the settings page. The tab shell creates it at its start, so the two switches are
+// loaded from the server as soon as a signed-in student reaches the shell; the page reuses it.
 
+import { runInAction } from 'mobx'
 import { container } from '../../platform/container'
+import { StorageService } from '../../services/storage_service'
 import { ControllerSnippet } from '../../utils/controller_snippet'
+import { Log } from '../../utils/log'
+import { SettingControllerExt } from './controller_ext'
+import { SettingState } from './state'
 
 export class SettingController extends ControllerSnippet {
   static get to(): SettingController {
     return container.find(SettingController)
+  }
+
+  readonly state = new SettingState()
+
+  override onInit(): void {
+    super.onInit()
+    void this.start()
+  }
+
+  /** The server's values, then the stored ones: these are the server's after a good load, else the last known. */
+  private async start(): Promise<void> {
+    try {
+      await SettingControllerExt.requestData(this)
+    } catch (error) {
+      Log.w(`设置加载失败: ${error instanceof Error ? error.name : typeof error}`)
+    }
+    const storage = StorageService.to
+    runInAction(() => {
+      this.state.videoAutoplay = storage.videoAutoplay
+      this.state.isOpenNetDownload = storage.downloadByNetwork
+    })
   }
 }

@@ -1,11 +1,165 @@
-// The page of the settings page; its screen is still to come.
+// The settings page: the two server switches, cache clearing, feedback and about, sign-out and account
+// deletion with its warning.
 
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { PlaceholderPage } from '../../routers/placeholder_page'
+import { useFocusGained } from '../../platform/navigator/focus'
+import { showDialog } from '../../platform/overlay/dialogs'
+import { h, r, sp, w } from '../../platform/screen'
+import { Colors } from '../../styles/colors'
+import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
+import { NavigationPage } from '../../widgets/page_navigation_bar'
+import { TitleIconListItem } from '../../widgets/title_icon_list_item'
+import { TitleSwitchWidget } from '../../widgets/title_switch_widget'
 import { SettingController } from './controller'
+import { SettingControllerExt } from './controller_ext'
+
+export const RIGHT_ARROW = 'assets/images/right_arrow.png'
+const RED = '#FF3B30'
+
+export const SettingTexts = {
+  title: '设置',
+  videoSwitch: '移动网络自动播放视频和直播',
+  downloadSwitch: '移动网络可下载文件',
+  cleanCache: '清除缓存',
+  feedback: '意见反馈',
+  aboutUs: '关于我们',
+  signOut: '退出登录',
+  deleteAccount: '注销账号',
+  deleteWarning: '注销账号会导致账号无法再次登录,无法查看课表与课程，请慎重操作!',
+  cacheDialog: '清理数据缓存可能需要一点时间，清理过程中请耐心等候',
+  deleteDialogTitle: '确定要注销账号？',
+  deleteDialogText: '注销账号会导致账号无法再次登录,无法查看',
+} as const
+
+export function showCleanCacheDialog(): void {
+  showDialog((dialog) =>
+    CustomAlertDialog({
+      content: SettingTexts.cacheDialog,
+      leftText: '取消',
+      rightText: '确定',
+      onLeftTap: dialog.close,
+      onRightTap: () => {
+        dialog.close()
+        void SettingControllerExt.cleanCache()
+      },
+    }),
+  )
+}
+
+/** The deletion request goes on behind the dialog, which closes at once. */
+export function showAlertDialog(): void {
+  showDialog((dialog) =>
+    CustomAlertDialog({
+      title: SettingTexts.deleteDialogTitle,
+      content: SettingTexts.deleteDialogText,
+      contentColor: RED,
+      leftText: '取消',
+      rightText: '确定',
+      onLeftTap: dialog.close,
+      onRightTap: () => {
+        void SettingControllerExt.logout()
+        dialog.close()
+      },
+    }),
+  )
+}
+
+const SettingPreWidget = observer(function SettingPreWidget({
+  controller,
+}: {
+  controller: SettingController
+}) {
+  const { videoAutoplay, isOpenNetDownload } = controller.state
+  return (
+    <div style={{ margin: `${h(12)}px ${w(16)}px 0`, borderRadius: r(10), overflow: 'hidden' }}>
+      <TitleSwitchWidget
+        title={SettingTexts.videoSwitch}
+        value={videoAutoplay}
+        testId="setting-video-switch"
+        onChanged={(value) => void SettingControllerExt.netSwitchAction(controller, value)}
+      />
+      <TitleSwitchWidget
+        title={SettingTexts.downloadSwitch}
+        value={isOpenNetDownload}
+        testId="setting-download-switch"
+        onChanged={(value) => void SettingControllerExt.downloadAction(controller, value)}
+      />
+      <TitleIconListItem title={SettingTexts.cleanCache} onTap={showCleanCacheDialog} />
+      <TitleIconListItem
+        title={SettingTexts.feedback}
+        icon={RIGHT_ARROW}
+        onTap={SettingControllerExt.pushFeedback}
+      />
+      <TitleIconListItem
+        title={SettingTexts.aboutUs}
+        icon={RIGHT_ARROW}
+        onTap={SettingControllerExt.pushAboutUs}
+      />
+    </div>
+  )
+})
+
+function SignOutWidget() {
+  return (
+    <button
+      type="button"
+      onClick={() => void SettingControllerExt.signOut()}
+      style={{
+        display: 'block',
+        width: `calc(100% - ${w(32)}px)`,
+        margin: `${h(24)}px ${w(16)}px 0`,
+        minHeight: Math.max(44, h(48)),
+        border: 0,
+        borderRadius: r(10),
+        background: Colors.white,
+        color: RED,
+        fontSize: sp(16),
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {SettingTexts.signOut}
+    </button>
+  )
+}
+
+function LogoutWidget() {
+  return (
+    <div style={{ padding: `0 ${w(16)}px ${h(24)}px`, textAlign: 'center' }}>
+      <button
+        type="button"
+        onClick={showAlertDialog}
+        style={{
+          margin: 0,
+          padding: `${h(8)}px ${w(12)}px`,
+          border: 0,
+          background: 'transparent',
+          color: Colors.grey,
+          fontSize: sp(14),
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        {SettingTexts.deleteAccount}
+      </button>
+      <div style={{ color: RED, fontSize: sp(12), lineHeight: 1.5 }}>{SettingTexts.deleteWarning}</div>
+    </div>
+  )
+}
 
 export const SettingPage = observer(function SettingPage() {
-  useFind(SettingController)
-  return <PlaceholderPage route="/setting" />
+  const controller = useFind(SettingController)
+  useFocusGained(() => void SettingControllerExt.requestData(controller))
+  return (
+    <NavigationPage title={SettingTexts.title} testId="setting-page">
+      {/* Scrolls with a bounce even when it fits, as the page's list does on the phone. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'auto' }}>
+        <SettingPreWidget controller={controller} />
+        <SignOutWidget />
+        <div style={{ height: h(250) }} />
+        <LogoutWidget />
+      </div>
+    </NavigationPage>
+  )
 })

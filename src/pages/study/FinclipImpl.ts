@@ -18,11 +18,10 @@ import {
   UIConfig,
 } from '@app/applet_bridge'
 import { container } from '../../platform/container'
-import { dismiss, showLoading, showToast } from '../../platform/overlay/loading'
 import { UserManager } from '../../services/user_manager'
 import { Log } from '../../utils/log'
-import { showKickOffDialog } from '../../widgets/kick_off_dialog'
 import { MyAppletHandler, placeholderProfile } from './MyAppletHandler'
+import type { QuestionBankApplet } from './question_bank'
 
 const env = (value: string | undefined): string => (value ?? '').trim()
 
@@ -55,9 +54,17 @@ function appIdOf(answer: AppletMap): string {
   return typeof appId === 'string' ? appId : ''
 }
 
-export class FinclipImpl {
+export class FinclipImpl implements QuestionBankApplet {
   /** Run when the question-bank applet asks the app to sign the student out. */
   kickOffCallback?: () => void
+
+  /** The study tab's name for `kickOffCallback`. */
+  get onDestroy(): (() => void) | undefined {
+    return this.kickOffCallback
+  }
+  set onDestroy(callback: (() => void) | undefined) {
+    this.kickOffCallback = callback
+  }
 
   private readonly bridge = AppletBridge.instance
 
@@ -236,23 +243,4 @@ export class FinclipImpl {
     const token = container.isRegistered(UserManager) ? (UserManager.to.user.token ?? '') : ''
     return { token }
   }
-}
-
-/**
- * The study tab's "去刷题": opens the question bank behind the loading overlay for a second, with the
- * re-login dialog as the applet's kick-off.
- */
-export function questionBankAction(finclip: FinclipImpl): void {
-  showLoading()
-  finclip.kickOffCallback = () => {
-    dismiss()
-    void showKickOffDialog('您的账号在另一个地方重新登录,请确认此账号安全问题', undefined, '提示').then(
-      dismiss,
-    )
-  }
-  finclip.openApplet(() => {
-    dismiss()
-    showToast('未安装微信', { dismissOnTap: true })
-  })
-  setTimeout(dismiss, 1000)
 }

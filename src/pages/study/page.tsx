@@ -1,20 +1,116 @@
-// The page of the study tab; its screen is still to come. It has no binding: the tab shell registers its
-// controller, and until the shell does the page shows without one.
+// The study tab: the week header, the chosen day's classes, micro-lessons, reminders, the exam card,
+// and the question-bank banner floating above the list. It refreshes each time it gains focus.
 
 import { observer } from 'mobx-react-lite'
+import { PageState } from '../../config/page_state'
 import { container } from '../../platform/container'
 import { useFind } from '../../platform/controller'
+import { useFocusGained } from '../../platform/navigator/focus'
 import { useRoute } from '../../platform/navigator/route_context'
-import { PlaceholderPage } from '../../routers/placeholder_page'
+import { h, r, w } from '../../platform/screen'
+import { Colors } from '../../styles/colors'
+import { pushClassroomMaterialsPage } from '../../utils/classroom_materials'
+import { Log } from '../../utils/log'
+import { LiveCellWidget } from '../../widgets/live_cell_widget'
+import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { StudyController } from './controller'
+import { StudyControllerExt } from './controller_ext'
+import { CalendarWidget } from './widgets/calendar_widget'
+import { ChatMiniProgramWidget } from './widgets/chat_mini_program_widget'
+import { ExamInfoWidget } from './widgets/exam_info_widget'
+import { MicroLessonCell } from './widgets/micro_lesson_cell'
+import { SectionTitle } from './widgets/section_title'
+import { TodoWidget } from './widgets/todo_widget'
 
-const WithController = observer(function StudyWithController() {
-  useFind(StudyController)
-  return <PlaceholderPage route="/study" />
+/** The box of the empty or failed day: tall alone, short when micro-lessons follow. */
+export const EMPTY_BOX_HEIGHT = { alone: 700, withMicroLessons: 160 } as const
+
+const DayClasses = observer(function DayClasses({ controller }: { controller: StudyController }) {
+  const { courseData, pageState, microLessonData } = controller.state
+  if (courseData.length === 0) {
+    const height = microLessonData.length === 0 ? EMPTY_BOX_HEIGHT.alone : EMPTY_BOX_HEIGHT.withMicroLessons
+    return (
+      <div
+        data-testid="day-state"
+        style={{ margin: `0 ${w(12)}px`, borderRadius: r(8), overflow: 'hidden', background: Colors.white }}
+      >
+        <StateWidgetProvider
+          state={pageState === PageState.content ? PageState.empty : pageState}
+          height={h(height)}
+          emptyText="暂无课程安排"
+        >
+          {null}
+        </StateWidgetProvider>
+      </div>
+    )
+  }
+  return (
+    <div>
+      {courseData.map((schedule, i) => (
+        <LiveCellWidget
+          key={schedule.scheduleId === undefined ? `index-${i}liveCell` : `${schedule.scheduleId}liveCell`}
+          schedule={schedule}
+          onTap={() => void StudyControllerExt.liveItemClick(controller, schedule)}
+          onMaterials={() => pushClassroomMaterialsPage(schedule)}
+        />
+      ))}
+    </div>
+  )
 })
 
+const MicroLessons = observer(function MicroLessons({ controller }: { controller: StudyController }) {
+  const courses = controller.state.microLessonData
+  if (courses.length === 0) return null
+  return (
+    <div style={{ marginTop: h(30) }} data-testid="micro-lessons">
+      <SectionTitle text="我的微课" />
+      {courses.map((course) => (
+        <MicroLessonCell key={course.id} model={course} />
+      ))}
+    </div>
+  )
+})
+
+const ExamInfo = observer(function ExamInfo({ controller }: { controller: StudyController }) {
+  return controller.state.hasExamInfo ? null : <ExamInfoWidget />
+})
+
+const StudyView = observer(function StudyView() {
+  const controller = useFind(StudyController)
+  useFocusGained(() => {
+    try {
+      controller._refreshAllData()
+    } catch (error) {
+      Log.w(`学习页面：刷新数据时发生错误: ${String(error)}`)
+    }
+  })
+  return (
+    <div style={{ position: 'relative', height: '100%', background: Colors.background }}>
+      <div
+        data-testid="study-list"
+        style={{
+          height: '100%',
+          overflowY: 'scroll',
+          overscrollBehaviorY: 'auto',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        <CalendarWidget controller={controller} />
+        <div style={{ height: h(12) }} />
+        <DayClasses controller={controller} />
+        <MicroLessons controller={controller} />
+        <TodoWidget controller={controller} />
+        <ExamInfo controller={controller} />
+        <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h(120)}px)` }} />
+      </div>
+      <ChatMiniProgramWidget controller={controller} />
+    </div>
+  )
+})
+
+/** The shell registers the controller; without one (outside the shell) the tab shows nothing. */
 export const StudyPage = observer(function StudyPage() {
   const route = useRoute()
   const registered = (route?.container ?? container).isRegistered(StudyController)
-  return registered ? <WithController /> : <PlaceholderPage route="/study" />
+  return registered ? <StudyView /> : null
 })

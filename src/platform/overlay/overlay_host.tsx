@@ -61,6 +61,10 @@ const boxStyle: CSSProperties = {
   textAlign: 'center',
   wordBreak: 'break-word',
   boxSizing: 'border-box',
+  // A double tap on a message must not select it or open the web view's text menu.
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
 }
 
 function LoadingLayer({ view }: { view: OverlayView }) {

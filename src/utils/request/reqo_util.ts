@@ -12,6 +12,7 @@ import { originOf, studyHostOrigin } from '../../config/study_host'
 import { Log } from '../log'
 import { CookieJar } from './cookie_jar'
 import {
+  maskedUrl,
   ReqoCacheInterceptors,
   ReqoCookieManager,
   type ReqoInterceptor,
@@ -22,6 +23,12 @@ import {
 import type { ReqoHeaders, ReqoParameters, ReqoTarget } from './reqo_target'
 
 export const REQUEST_TIMEOUT_MS = 18_000
+
+/**
+ * The adapters the client picks from, first available wins: Node's own HTTP, else the browser's fetch.
+ * Not XMLHttpRequest: it follows every redirect, with the token header, and cannot be told not to.
+ */
+export const DEFAULT_ADAPTERS = ['http', 'fetch'] as const
 
 export interface ReqoUtilOptions {
   /** True when the client serves the main instance. */
@@ -86,7 +93,7 @@ export class ReqoUtil {
       transformRequest: [ReqoTransformer.request],
       transformResponse: [(data, headers) => ReqoTransformer.response(data, headers)],
       validateStatus: (status) => status >= 200 && status <= 299,
-      adapter: options.adapter,
+      adapter: options.adapter ?? [...DEFAULT_ADAPTERS],
     })
     this.chain = [
       new ReqoInterceptors(this.globalContext),
@@ -146,6 +153,8 @@ export interface ReqoRequestOptions {
   data?: ReqoParameters
   headers: ReqoHeaders
   extra: Record<string, unknown>
+  /** 0 for the study host: a redirect there is a failure, never followed. */
+  maxRedirects?: number
 }
 
 /**
@@ -156,7 +165,8 @@ export function requestOptions(target: ReqoTarget): ReqoRequestOptions {
   const url = target.baseUrl + target.path
   const method = target.method
   const parameters = target.parameters
-  const headers: ReqoHeaders = { ...withoutForeignToken(url, target.headers) }
+  const foreign = isForeign(url)
+  const headers: ReqoHeaders = { ...(foreign ? withoutToken(url, target.headers) : target.headers) }
   const data = method === 'GET' ? undefined : parameters
   if (data !== undefined) headers['Content-Type'] = 'application/json'
   return {
@@ -166,24 +176,25 @@ export function requestOptions(target: ReqoTarget): ReqoRequestOptions {
     data,
     headers,
     extra: target.extra,
+    // A followed redirect would hand the token, and a re-sent login body with its SMS code, to
+    // wherever the answer points.
+    ...(foreign ? {} : { maxRedirects: 0 }),
   }
 }
 
-/**
- * The login token goes only to the study host: a target whose address has another origin is sent
- * without it. Redirects are followed by the browser itself, which keeps the header across them; a
- * foreign origin still has to allow the "token" header in its CORS preflight before it can receive it.
- */
-function withoutForeignToken(url: string, headers: ReqoHeaders | undefined): ReqoHeaders | undefined {
-  if (!headers || !('token' in headers)) return headers
-  let foreign: boolean
+/** Whether the address lies outside the study host; an address that cannot be read counts as outside. */
+function isForeign(url: string): boolean {
   try {
-    foreign = originOf(url) !== studyHostOrigin()
+    return originOf(url) !== studyHostOrigin()
   } catch {
-    foreign = true
+    return true
   }
-  if (!foreign) return headers
-  Log.w(`token withheld from a request outside the study host: ${url}`)
+}
+
+/** The login token goes only to the study host: a target of another origin is sent without it. */
+function withoutToken(url: string, headers: ReqoHeaders | undefined): ReqoHeaders | undefined {
+  if (!headers || !('token' in headers)) return headers
+  Log.w(`token withheld from a request outside the study host: ${maskedUrl(url)}`)
   const { token: _token, ...rest } = headers
   return rest
 }

@@ -5,7 +5,7 @@ let t: TestServer
 let token: string
 beforeAll(async () => {
   t = await startTestServer()
-  token = await t.login('13800000021')
+  token = await t.login('13800001241')
 })
 afterAll(() => t.stop())
 
@@ -21,7 +21,7 @@ describe('entering a class', () => {
     const reply = await enter(21001)
     expect(reply).toMatchObject({ code: 0, data: { isLiving: 1 } })
     expect(reply.data?.videos[0]?.url).toMatch(
-      /^https:\/\/p1001\.room\.bjylive\.cn\/web\/room\/enter\?.*user_number=1021/,
+      /^https:\/\/p1001\.room\.bjylive\.cn\/web\/room\/enter\?.*user_number=1241/,
     )
   })
 

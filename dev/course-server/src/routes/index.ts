@@ -1,12 +1,14 @@
 // The areas of endpoints the server provides; an endpoint no area names answers "not provided yet".
 
 import type { Area } from '../context'
+import { accountRoutes } from './account'
 import { baseRoutes } from './base'
 import { classroomRoutes } from './classroom'
 import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { myRoutes } from './my'
+import { studyRoutes } from './study'
 import { timetableRoutes } from './timetable'
 
 export const areas: Area[] = [
@@ -17,4 +19,6 @@ export const areas: Area[] = [
   meetingRoutes,
   classroomRoutes,
   timetableRoutes,
+  studyRoutes,
+  accountRoutes,
 ]

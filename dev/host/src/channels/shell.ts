@@ -2,9 +2,10 @@
 // native video downloader's account and network settings, and closing the app. The simulated host
 // records them and answers as a quiet device would.
 
+import type { HostSettings } from '../settings'
 import type { SimulatedHost } from '../simulated_host'
 
-export function registerShellChannels(host: SimulatedHost): void {
+export function registerShellChannels(host: SimulatedHost, settings: Partial<HostSettings> = {}): void {
   const push = 'app.platform/push'
   for (const method of [
     'setAuth',
@@ -28,7 +29,11 @@ export function registerShellChannels(host: SimulatedHost): void {
 
   const bjy = 'com.tavi.bjy/download'
   host.handle(bjy, 'downloadConfigure', () => null)
-  host.handle(bjy, 'downloadNetConfigure', () => null)
+  host.handle(bjy, 'downloadNetConfigure', () => {
+    if (settings.downloadNetConfigFails)
+      throw new Error('simulated host: the video downloader refused the network rule')
+    return null
+  })
 
   // Closing the app: a real host finishes its activity; here a plain cover says so.
   host.handle('app.platform/app', 'exit', () => {

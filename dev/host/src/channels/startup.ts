@@ -46,9 +46,15 @@ export function registerStartupChannels(
       .catch(() => {})
     return null
   })
-  // What the second instance tells the host: it closes its frame.
-  host.handle('param_channel', 'logout', () => closeSecondInstanceFrame())
-  host.handle('param_channel', 'popWithResult', () => closeSecondInstanceFrame())
+  // What the second instance tells the host: it closes its frame. The main page keeps what it was
+  // told, so that tests can read it after the frame is gone.
+  for (const method of ['logout', 'popWithResult']) {
+    host.handle('param_channel', method, (args) => {
+      const main = (globalThis.parent ?? globalThis) as unknown as { secondInstanceCalls?: unknown[] }
+      main.secondInstanceCalls = [...(main.secondInstanceCalls ?? []), { method, args }]
+      return closeSecondInstanceFrame()
+    })
+  }
 }
 
 function isSecondInstance(): boolean {
