@@ -218,11 +218,12 @@ describe('BjyServiceable.requestRoomUrl', () => {
     })
 
     it('opens several recordings as the "云课堂回放" sheet with the list', async () => {
-      const sheet = vi.spyOn(appNavigator, 'bottomSheet').mockResolvedValue(undefined)
+      const sheet = vi.spyOn(appNavigator, 'bottomSheetOf').mockResolvedValue(undefined)
       reply({ code: 0, msg: '', data: { videos: videos({ platform: 2, url: RECORDING }, { platform: 2 }) } })
       await BjyServiceable.requestRoomUrl(4)
-      const options = sheet.mock.calls[0]![1]
-      expect(options.name).toBe('云课堂回放')
+      const [route, options] = sheet.mock.calls[0]!
+      expect(route).toBe('/classroomPlayback')
+      expect(options).toMatchObject({ name: '云课堂回放', barrierColor: 'rgba(0, 0, 0, 0.58)' })
       expect((options.arguments as EnterRoomVideoModel[]).map((v) => v.url)).toEqual([RECORDING, undefined])
     })
   })

@@ -206,11 +206,11 @@ export const BjyServiceable = {
   async openRecordings(videos: EnterRoomVideoModel[]): Promise<void> {
     if (videos.length > 1) {
       dismiss()
-      const { ClassroomPlaybackPage } = await import('../pages/classroom_playback/page')
-      void appNavigator.bottomSheet(ClassroomPlaybackPage, {
+      void appNavigator.bottomSheetOf('/classroomPlayback', {
         name: '云课堂回放',
         arguments: videos,
         dismissible: true,
+        barrierColor: 'rgba(0, 0, 0, 0.58)',
       })
       return
     }
