@@ -2,15 +2,14 @@
 // a foreign applet that asks for the token or a sign-out, and the question bank's own kick-off.
 
 import { expect, test } from '@playwright/test'
-import { logIn, openSignedIn } from './support/student'
+import { openAsStudent } from './support/student'
 
 const PHONE = '13800001243'
 
 test('the question bank opens, gets the token, and its kick-off leads to the login page', async ({
   page,
 }) => {
-  const user = (await logIn(PHONE)) as { token: string }
-  await openSignedIn(page, user, PHONE)
+  await openAsStudent(page, PHONE)
   await page.locator('section[data-tab="study"]').getByText('去刷题').click()
 
   const applet = page.getByRole('dialog', { name: '题库小程序（模拟宿主）' })
@@ -20,7 +19,7 @@ test('the question bank opens, gets the token, and its kick-off leads to the log
   const tap = (label: string) => applet.getByRole('button', { name: label, exact: true }).click()
 
   await tap('获取令牌')
-  await expect(output).toHaveText(`令牌：已收到（${user.token.length}位）`)
+  await expect(output).toHaveText(/^令牌：已收到（\d{8,}位）$/)
   await tap('其他小程序获取令牌')
   await expect(output).toHaveText('其他小程序：令牌为空')
   await tap('关闭小程序')

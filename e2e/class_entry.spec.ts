@@ -2,18 +2,15 @@
 // entry window, meetings that the host joins or refuses, and a recording opened from the playback list.
 
 import { expect, type Page, test } from '@playwright/test'
-import { logIn, openSignedIn } from './support/student'
+import { openAsStudent } from './support/student'
 
 const PHONE = '13800001241'
-let user: unknown
 
+// One student throughout: each test's login replaces the last one's code.
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(async () => {
-  user = await logIn(PHONE)
-})
 
 async function open(page: Page, query = ''): Promise<void> {
-  await openSignedIn(page, user, PHONE, `e2e/pages/class_entry.html?host.androidVersion=30${query}`)
+  await openAsStudent(page, PHONE, `e2e/pages/class_entry.html?host.androidVersion=30${query}`)
   await expect(page.locator('[data-route="/application"]').first()).toBeVisible()
 }
 

@@ -2,15 +2,12 @@
 // "auth" pages only, routes a page may open, what a framed page cannot reach, foreign pages, kick-off.
 
 import { expect, type Page, test } from '@playwright/test'
-import { courseServer, logIn, openSignedIn } from './support/student'
+import { courseServer, openAsStudent } from './support/student'
 
 const PHONE = '13800001242'
-let user: { token: string }
 
+// One student throughout: each test's login replaces the last one's code.
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(async () => {
-  user = (await logIn(PHONE)) as { token: string }
-})
 
 async function open(page: Page): Promise<void> {
   // Pages of another site, served from the study host's files so that they can try the bridge.
@@ -25,7 +22,7 @@ async function open(page: Page): Promise<void> {
       },
     })
   })
-  await openSignedIn(page, user, PHONE, 'e2e/pages/app_bridges.html?host.androidVersion=30')
+  await openAsStudent(page, PHONE, 'e2e/pages/app_bridges.html?host.androidVersion=30')
   await expect(page.locator('[data-route="/application"]').first()).toBeVisible()
 }
 
@@ -44,7 +41,7 @@ test('an "auth" page gets the token, and cannot reach the app’s document or st
   const frame = framed(page)
   await expect(frame.locator('#functions')).toHaveText('getToken,kickOff')
   await frame.getByRole('button', { name: '获取令牌' }).click()
-  await expect(frame.locator('#token-result')).toHaveText(`已收到令牌（${user.token.length}位）`)
+  await expect(frame.locator('#token-result')).toHaveText(/^已收到令牌（\d{8,}位）$/)
   await frame.getByRole('button', { name: '读取应用存储' }).click()
   await expect(frame.locator('#storage-result')).toHaveText(
     /^document:SecurityError localStorage:SecurityError ownStorage:(null|SecurityError)$/,

@@ -70,7 +70,9 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
+  '.m4s': 'video/iso.segment',
   '.vtt': 'text/vtt; charset=utf-8',
+  '.apk': 'application/vnd.android.package-archive',
 }
 
 export class CourseServer {
@@ -81,6 +83,7 @@ export class CourseServer {
   readonly print: (line: string) => void
   private readonly sessions: Sessions
   private readonly smsCodes: SmsCodes
+  private readonly testViews = new Map<string, (query: URLSearchParams) => CourseReply>()
 
   constructor(private readonly options: CourseServerOptions = {}) {
     this.print = options.print ?? ((line) => console.log(line))
@@ -94,6 +97,7 @@ export class CourseServer {
       sessions: this.sessions,
       smsCodes: this.smsCodes,
       print: this.print,
+      testViews: this.testViews,
     }
     this.addEndpoints(Object.assign({}, ...areas.map((area) => area(context))) as AreaHandlers)
     this.server = createServer((req, res) => {
@@ -157,7 +161,7 @@ export class CourseServer {
       return
     }
     if (!url.pathname.startsWith('/api/')) {
-      await this.serveStatic(url.pathname, res)
+      await this.serveStatic(url.pathname, req, res)
       return
     }
 
@@ -225,12 +229,14 @@ export class CourseServer {
     } else if (method === 'POST' && path === '/__test__/expire-tokens') {
       this.sessions.expireAll()
       send(res, { status: 204 })
+    } else if (method === 'GET' && this.testViews.has(path)) {
+      send(res, this.testViews.get(path)?.(query) ?? { status: 404 })
     } else {
       send(res, { status: 404, text: 'not found' })
     }
   }
 
-  private async serveStatic(pathname: string, res: ServerResponse): Promise<void> {
+  private async serveStatic(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     let relative: string
     try {
       relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
@@ -245,7 +251,27 @@ export class CourseServer {
     }
     try {
       const content = await readFile(file)
-      res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' })
+      const type = contentTypes[extname(file)] ?? 'application/octet-stream'
+      // Byte ranges, so that players can seek in a file they have not read whole.
+      const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+      if (range && (range[1] || range[2])) {
+        const size = content.length
+        const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
+        const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
+        if (start >= size || start > end) {
+          res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end()
+          return
+        }
+        res.writeHead(206, {
+          'Content-Type': type,
+          'Accept-Ranges': 'bytes',
+          'Content-Range': `bytes ${start}-${end}/${size}`,
+          'Content-Length': end - start + 1,
+        })
+        res.end(content.subarray(start, end + 1))
+        return
+      }
+      res.writeHead(200, { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Content-Length': content.length })
       res.end(content)
     } catch {
       send(res, { status: 404, text: 'not found' })

@@ -4,7 +4,12 @@ import type { SimulatedHost } from '../simulated_host'
 
 export const MESSAGE_CHANNEL = 'messageChannelPath'
 
-export function registerMessageChannel(host: SimulatedHost): void {
+export interface MessageChannelHandlers {
+  /** Opens the native player; without one the message is only acknowledged. */
+  jumpNativeVideo?: (message: unknown) => unknown
+}
+
+export function registerMessageChannel(host: SimulatedHost, handlers: MessageChannelHandlers = {}): void {
   host.handleMessages(MESSAGE_CHANNEL, (message) => {
     const method = (message as { method?: unknown } | null)?.method
     switch (method) {
@@ -17,8 +22,9 @@ export function registerMessageChannel(host: SimulatedHost): void {
       case 'resumeDownloadItemWithIdentifier':
       case 'removeDownloadItemWithIdentifier':
       case 'bjyLocalVideoPlayMethod':
-      case 'jumpNativeVideo':
         return true
+      case 'jumpNativeVideo':
+        return handlers.jumpNativeVideo?.(message) ?? true
       default:
         return null
     }
