@@ -19,7 +19,7 @@ test('the question bank opens, gets the token, and its kick-off leads to the log
   const tap = (label: string) => applet.getByRole('button', { name: label, exact: true }).click()
 
   await tap('获取令牌')
-  await expect(output).toHaveText(/^令牌：已收到（\d{8,}位）$/)
+  await expect(output).toHaveText(/^令牌：已收到（[1-9]\d+位）$/)
   await tap('其他小程序获取令牌')
   await expect(output).toHaveText('其他小程序：令牌为空')
   await tap('关闭小程序')

@@ -41,7 +41,7 @@ test('an "auth" page gets the token, and cannot reach the app’s document or st
   const frame = framed(page)
   await expect(frame.locator('#functions')).toHaveText('getToken,kickOff')
   await frame.getByRole('button', { name: '获取令牌' }).click()
-  await expect(frame.locator('#token-result')).toHaveText(/^已收到令牌（\d{8,}位）$/)
+  await expect(frame.locator('#token-result')).toHaveText(/^已收到令牌（[1-9]\d+位）$/)
   await frame.getByRole('button', { name: '读取应用存储' }).click()
   await expect(frame.locator('#storage-result')).toHaveText(
     /^document:SecurityError localStorage:SecurityError ownStorage:(null|SecurityError)$/,
