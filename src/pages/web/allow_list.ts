@@ -4,10 +4,20 @@ import { studyHostOrigin } from '../../config/study_host'
 import { Log } from '../../utils/log'
 import { isHostWithin, parseWebAddress } from '../../utils/web_address'
 
+export const DEFAULT_SERVICE_DOMAIN = 'tavionline.com'
+
 /** The service's own parent domain: its study site and every other site of it are sub-domains. */
 export function serviceDomain(): string {
   const value = (import.meta.env.VITE_WEB_SERVICE_DOMAIN ?? '').trim().toLowerCase()
-  return value === '' ? 'tavionline.com' : value
+  return value === '' ? DEFAULT_SERVICE_DOMAIN : value
+}
+
+/**
+ * The frame sources of a production build's content policy: what the allow-list lets the web page load
+ * there besides the study host, the service's domain and its sub-domains over https.
+ */
+export function productionFrameSources(domain: string): string[] {
+  return [`https://${domain}`, `https://*.${domain}`]
 }
 
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1']

@@ -28,7 +28,10 @@ let updaterConfigured = false
 /** The app's updater, its downloader told which plain-http addresses it may take. */
 export function appUpdater(): QuillUpdater {
   if (!updaterConfigured) {
-    DownLoadManage.configure({ allowInsecure: (url) => allowsInsecureDownload(url) })
+    // A production build carries no loopback exception at all, not even as text.
+    DownLoadManage.configure({
+      allowInsecure: import.meta.env.PROD ? () => false : (url) => allowsInsecureDownload(url),
+    })
     updaterConfigured = true
   }
   return QuillUpdater.instance
