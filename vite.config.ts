@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/config/content_security_policy'
-import { DEFAULT_SERVICE_DOMAIN, productionFrameSources } from './src/pages/web/allow_list'
+import { DEFAULT_SERVICE_DOMAIN, productionFrameSources } from './src/config/service_domain'
 
 // Date-times are read in the students' time zone; tests pin it so that they read the same everywhere.
 process.env.TZ = 'Asia/Shanghai'

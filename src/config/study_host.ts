@@ -9,16 +9,16 @@
  */
 export function studyHost(): string {
   const value = (import.meta.env.VITE_STUDY_HOST ?? '').trim()
-  if (value === '') return (studyHostTwinEnabled() && loopbackTwin()) || '/'
+  if (value === '') return loopbackTwin() ?? '/'
   return value.endsWith('/') ? value : `${value}/`
 }
 
-function studyHostTwinEnabled(): boolean {
-  return typeof __STUDY_HOST_TWIN__ !== 'undefined' && __STUDY_HOST_TWIN__
-}
-
-/** The app's own address under the other loopback name, when it runs on one. */
+/**
+ * The app's own address under the other loopback name, when it runs on one and the build asks for it.
+ * In other builds the flag is a constant false, and the loopback names fold away with the code.
+ */
 function loopbackTwin(): string | undefined {
+  if (typeof __STUDY_HOST_TWIN__ === 'undefined' || !__STUDY_HOST_TWIN__) return undefined
   const location = (globalThis as { location?: Location }).location
   if (!location || !/^https?:$/.test(location.protocol)) return undefined
   const twin = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' }[location.hostname]

@@ -1,10 +1,9 @@
 // Which addresses the in-app web page may load and hear from.
 
+import { DEFAULT_SERVICE_DOMAIN } from '../../config/service_domain'
 import { studyHostOrigin } from '../../config/study_host'
 import { Log } from '../../utils/log'
 import { isHostWithin, parseWebAddress } from '../../utils/web_address'
-
-export const DEFAULT_SERVICE_DOMAIN = 'tavionline.com'
 
 /** The service's own parent domain: its study site and every other site of it are sub-domains. */
 export function serviceDomain(): string {
@@ -12,15 +11,10 @@ export function serviceDomain(): string {
   return value === '' ? DEFAULT_SERVICE_DOMAIN : value
 }
 
-/**
- * The frame sources of a production build's content policy: what the allow-list lets the web page load
- * there besides the study host, the service's domain and its sub-domains over https.
- */
-export function productionFrameSources(domain: string): string[] {
-  return [`https://${domain}`, `https://*.${domain}`]
-}
-
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1']
+// Development hosts never reach a production build: the condition folds away there, and the names with it.
+const DEVELOPMENT_ONLY = import.meta.env.MODE !== 'production'
+const LOOPBACK_HOSTS: readonly string[] = DEVELOPMENT_ONLY ? ['localhost', '127.0.0.1'] : []
+const DEVELOPMENT_HOSTS: readonly string[] = DEVELOPMENT_ONLY ? ['192.168.1.20', 'cn.bing.com'] : []
 
 export interface WebAllowList {
   /** Hosts allowed as they are. */
@@ -28,7 +22,7 @@ export interface WebAllowList {
   /** Domains whose sub-domains are allowed too. */
   domains: string[]
   /** Hosts that may be loaded over plain http. */
-  httpHosts: string[]
+  httpHosts: readonly string[]
 }
 
 /**
@@ -36,13 +30,13 @@ export interface WebAllowList {
  * sub-domains. Development builds add the loopback hosts (over http too), the service's test site,
  * a development machine on the local network and a search engine's site used to try the bridge.
  */
-export function webAllowList(development = import.meta.env.MODE !== 'production'): WebAllowList {
+export function webAllowList(development = DEVELOPMENT_ONLY): WebAllowList {
   const studyHost = parseWebAddress(studyHostOrigin())?.hostname
   const domain = serviceDomain()
   const exactHosts = [...(studyHost ? [studyHost] : []), `study.${domain}`]
   if (!development) return { exactHosts, domains: [domain], httpHosts: [] }
   return {
-    exactHosts: [...exactHosts, ...LOOPBACK_HOSTS, `test.${domain}`, '192.168.1.20', 'cn.bing.com'],
+    exactHosts: [...exactHosts, ...LOOPBACK_HOSTS, `test.${domain}`, ...DEVELOPMENT_HOSTS],
     domains: [domain],
     httpHosts: LOOPBACK_HOSTS,
   }
