@@ -30,7 +30,8 @@ export function appUpdater(): QuillUpdater {
   if (!updaterConfigured) {
     // A production build carries no loopback exception at all, not even as text.
     DownLoadManage.configure({
-      allowInsecure: import.meta.env.PROD ? () => false : (url) => allowsInsecureDownload(url),
+      allowInsecure:
+        import.meta.env.MODE === 'production' ? () => false : (url) => allowsInsecureDownload(url),
     })
     updaterConfigured = true
   }
