@@ -137,11 +137,18 @@ describe('loadTasks', () => {
   })
 
   it.each([
-    ['a list holding a non-map', [task(), 'x']],
-    ['a status that is a text', [task({ status: '3' })]],
-    ['a missing fid', [task({ fid: undefined })]],
-    ['a fractional progress', [task({ progress: 12.5 })]],
-    ['a file name that is a number', [task({ file_name: 7 })]],
+    ['a non-map', 'x'],
+    ['a status that is a text', task({ task_id: 'bad', status: '3' })],
+    ['a missing fid', task({ task_id: 'bad', fid: undefined })],
+    ['a fractional progress', task({ task_id: 'bad', progress: 12.5 })],
+    ['a file name that is a number', task({ task_id: 'bad', file_name: 7 })],
+  ])('skips %s and keeps the other tasks', async (_name, bad) => {
+    host('loadTasks', [task({ task_id: 'a' }), bad, task({ task_id: 'b' })])
+    const tasks = await QuillDownloader.loadTasks()
+    expect(tasks?.map((t) => t.taskId)).toEqual(['a', 'b'])
+  })
+
+  it.each([
     ['no list at all', null],
     ['a map instead of a list', task()],
   ])('yields none for %s', async (_name, reply) => {

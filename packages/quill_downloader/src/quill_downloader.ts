@@ -132,7 +132,16 @@ export class QuillDownloader {
     try {
       const reply = await channel.invokeMethod('loadTasks')
       if (!Array.isArray(reply)) throw new QuillDownloaderException('the host gave no task list')
-      return reply.map(taskFromHost)
+      // One malformed task is skipped, so the others still show and can be acted on.
+      const tasks: DownloadTask[] = []
+      for (const item of reply) {
+        try {
+          tasks.push(taskFromHost(item))
+        } catch (error) {
+          console.warn(`loadTasks: skipped a task: ${reason(error)}`)
+        }
+      }
+      return tasks
     } catch (error) {
       QuillDownloader.log(`Failed to load tasks. Reason: ${reason(error)}`)
       return null
