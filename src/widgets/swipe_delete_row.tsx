@@ -5,26 +5,45 @@ import { type ReactNode, useRef } from 'react'
 
 const DELETE_RED = '#E55942'
 
+/** A pointer that moved further than this between press and release was swiping, not tapping. */
+const TAP_SLOP_PX = 10
+
 export function SwipeDeleteRow({ onDelete, children }: { onDelete: () => void; children: ReactNode }) {
   const ref = useRef<SwipeActionRef>(null)
+  const pressedAt = useRef<number | null>(null)
   return (
-    <SwipeAction
-      ref={ref}
-      closeOnAction
-      closeOnTouchOutside
-      rightActions={[
-        {
-          key: 'delete',
-          text: '删除',
-          color: DELETE_RED,
-          onClick: () => {
-            ref.current?.close()
-            onDelete()
-          },
-        },
-      ]}
+    // A mouse swipe ends in a click on the row below the pointer; that click is the swipe's, not a tap.
+    <div
+      onPointerDownCapture={(event) => {
+        pressedAt.current = event.clientX
+      }}
+      onClickCapture={(event) => {
+        const from = pressedAt.current
+        pressedAt.current = null
+        if (from !== null && Math.abs(event.clientX - from) > TAP_SLOP_PX) {
+          event.stopPropagation()
+          event.preventDefault()
+        }
+      }}
     >
-      {children}
-    </SwipeAction>
+      <SwipeAction
+        ref={ref}
+        closeOnAction
+        closeOnTouchOutside
+        rightActions={[
+          {
+            key: 'delete',
+            text: '删除',
+            color: DELETE_RED,
+            onClick: () => {
+              ref.current?.close()
+              onDelete()
+            },
+          },
+        ]}
+      >
+        {children}
+      </SwipeAction>
+    </div>
   )
 }

@@ -10,6 +10,7 @@ import { type Clock, systemClock } from './clock'
 import type { AreaHandlers, CourseContext, PublicHandler, StudentHandler } from './context'
 import { endpoints, NOT_PROVIDED } from './endpoints'
 import { fail, sessionOver } from './envelope'
+import { PACED_PREFIX, sendFile } from './file_ranges'
 import { type Fixtures, loadFixtures } from './fixtures'
 import { type CourseReply, type CourseRequest, type Handler, Router } from './router'
 import { areas } from './routes'
@@ -57,6 +58,7 @@ const contentTypes: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   '.mp4': 'video/mp4',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
@@ -147,7 +149,7 @@ export class CourseServer {
       return
     }
     if (!url.pathname.startsWith('/api/')) {
-      await this.serveStatic(url.pathname, res)
+      await this.serveStatic(url.pathname, res, req.headers.range)
       return
     }
 
@@ -186,7 +188,8 @@ export class CourseServer {
     res.setHeader('Access-Control-Allow-Origin', origin)
     res.setHeader('Vary', 'Origin')
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-    res.setHeader('Access-Control-Allow-Headers', APP_HEADERS.join(', '))
+    res.setHeader('Access-Control-Allow-Headers', [...APP_HEADERS, 'range'].join(', '))
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges')
     res.setHeader('Access-Control-Max-Age', '600')
   }
 
@@ -208,7 +211,7 @@ export class CourseServer {
     }
   }
 
-  private async serveStatic(pathname: string, res: ServerResponse): Promise<void> {
+  private async serveStatic(pathname: string, res: ServerResponse, range?: string): Promise<void> {
     let relative: string
     try {
       relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
@@ -223,8 +226,8 @@ export class CourseServer {
     }
     try {
       const content = await readFile(file)
-      res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' })
-      res.end(content)
+      const type = contentTypes[extname(file)] ?? 'application/octet-stream'
+      sendFile(res, content, type, range, relative.split(sep).join('/').startsWith(PACED_PREFIX))
     } catch {
       send(res, { status: 404, text: 'not found' })
     }

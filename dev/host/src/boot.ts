@@ -6,3 +6,11 @@ import { createSimulatedHost, openSecondInstance, readSettings } from './index'
 const settings = readSettings(location.search, globalThis.localStorage)
 const host = createSimulatedHost(settings)
 Object.assign(globalThis, { __TAVI_SIMULATED_HOST__: host, simulatedHost: host, openSecondInstance })
+
+// A device on mobile data (?host.connection=cellular): the connection the app reads from the browser.
+if (settings.connection) {
+  Object.defineProperty(navigator, 'connection', {
+    configurable: true,
+    value: { type: settings.connection, addEventListener() {}, removeEventListener() {} },
+  })
+}

@@ -4,6 +4,7 @@ import type { Area } from '../context'
 import { accountRoutes } from './account'
 import { baseRoutes } from './base'
 import { loginRoutes } from './login'
+import { materialsRoutes } from './materials'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { myRoutes } from './my'
@@ -19,4 +20,5 @@ export const areas: Area[] = [
   timetableRoutes,
   studyRoutes,
   accountRoutes,
+  materialsRoutes,
 ]
