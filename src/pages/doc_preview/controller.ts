@@ -38,6 +38,9 @@ export function downloadFraction(progress: number): number {
   return Math.min(progress / 100, 1)
 }
 
+/** The toast of a document that could not be opened. */
+export const failText = (code: number, msg: string): string => `文件打开失败 ${code}  ${msg}`
+
 /** Raised when a downloaded file is not (or no longer) in the download directory. */
 export class MissingFileError extends Error {
   override name = 'MissingFileError'

@@ -10,9 +10,7 @@ import { screenHeight, screenWidth } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { Log } from '../../utils/log'
 import { NavigationPage } from '../../widgets/page_navigation_bar'
-import { downloadFraction, FilePreController, fileNameOf, viewerFor } from './controller'
-
-export const failText = (code: number, msg: string): string => `文件打开失败 ${code}  ${msg}`
+import { downloadFraction, FilePreController, failText, fileNameOf, viewerFor } from './controller'
 
 export const FilePreviewPage = observer(function FilePreviewPage() {
   const controller = useFind(FilePreController)
