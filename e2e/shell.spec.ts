@@ -40,7 +40,9 @@ for (const [kind, phone, labels, unread] of kinds) {
 test('the first tab shows its page, and the me tab its own', async ({ page }, testInfo) => {
   // Its own account: a code requested for the same number by another test would replace this one's.
   await openAsStudent(page, '13800000009')
-  await expect(page.locator('section[data-tab="study"]:not([hidden]) [data-route="/study"]')).toBeVisible()
+  await expect(
+    page.locator('section[data-tab="study"]:not([hidden]) [data-testid="study-list"]'),
+  ).toBeVisible()
   const shot = await page.screenshot({ path: 'e2e/artifacts/shell.png' })
   await testInfo.attach('tab shell', { body: shot, contentType: 'image/png' })
   await tabs(page).filter({ hasText: '我的' }).click()

@@ -100,10 +100,15 @@ describe('Global.init', () => {
     expect(host.callsOf(STATISTICS_CHANNEL, 'consent')).toHaveLength(0)
     expect(host.calls.some((c) => c.channel.includes('WeMeetApi'))).toBe(false)
 
+    // A page shown before the consent prints its delayed start when it hears of it.
+    StorageService.to.statisticsReadyStream.stream.listen(() => console.log('百度统计delay LoginController'))
     await StorageService.to.setAgreementState()
     expect(host.callsOf(STATISTICS_CHANNEL, 'consent')).toHaveLength(1)
     expect(StorageService.to.statisticsReady).toBe(true)
-    expect(printed).toContain('百度统计初始化成功')
+    expect(printed.filter((line) => line.startsWith('百度统计'))).toEqual([
+      '百度统计初始化成功',
+      '百度统计delay LoginController',
+    ])
   })
 
   it('gives the consent at once when the agreement was accepted before the start', async () => {

@@ -172,8 +172,9 @@ export class Global implements WeMeetHostReceiver {
     try {
       storage.statistics.consent()
       storage.statisticsReady = true
-      storage.statisticsReadyStream.add(true)
+      // Before the announcement: the pages waiting on it print their delayed start at once.
       console.log('百度统计初始化成功')
+      storage.statisticsReadyStream.add(true)
     } catch {
       // The flag stays as it was.
     }

@@ -1,7 +1,7 @@
 // Browser-test helpers: log a seeded student in on the course server and start the app as that
 // student, as a login on the device would leave it.
 
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 
 export const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
 
@@ -24,10 +24,40 @@ export async function logIn(phone: string): Promise<unknown> {
   return data
 }
 
-/** Leaves the device as a login leaves it (user record, flags, phone), then starts the app again. */
-export async function openAsStudent(page: Page, phone: string): Promise<void> {
+/**
+ * Opens `address` (the app by default), leaves the device as a login leaves it (user record, flags,
+ * phone), then starts the page again. The page's app-icon badge is recorded in `window.appBadge` (the
+ * last number, 0 once cleared, -1 before any).
+ */
+export async function openAsStudent(
+  page: Page,
+  phone: string,
+  address = './?host.androidVersion=30',
+): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { value: -1, calls: 0 }
+    Object.assign(window, { appBadge: record })
+    Object.assign(navigator, {
+      setAppBadge: async (n?: number) => {
+        record.value = n ?? 0
+        record.calls += 1
+      },
+      clearAppBadge: async () => {
+        record.value = 0
+        record.calls += 1
+      },
+    })
+  })
+  await page.goto(address)
+  // Start-up creates an empty user.txt when there is none: the record is written only after that.
+  await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
+  await leaveLoggedIn(page, phone)
+  await page.reload()
+}
+
+/** Writes the user record, flags and phone a login of `phone` leaves on the device of `page`. */
+export async function leaveLoggedIn(page: Page, phone: string): Promise<void> {
   const user = await logIn(phone)
-  await page.goto('./?host.androidVersion=30')
   await page.evaluate(
     async ({ user, phone }) => {
       const root = await navigator.storage.getDirectory()
@@ -41,5 +71,34 @@ export async function openAsStudent(page: Page, phone: string): Promise<void> {
     },
     { user, phone },
   )
-  await page.reload()
 }
+
+/** The host calls the app made on a channel, in order. */
+export async function hostCalls(page: Page, channel: string): Promise<{ method: string; args: unknown }[]> {
+  return page.evaluate(
+    (channel) =>
+      (
+        window as unknown as { simulatedHost: { log: { channel: string; method: string; args: unknown }[] } }
+      ).simulatedHost.log.filter((call) => call.channel === channel),
+    channel,
+  )
+}
+
+/** The server's year in Beijing, which names the seeded terms. */
+export function serverYear(): number {
+  return new Date(Date.now() + 8 * 3600_000).getUTCFullYear()
+}
+
+/** The number the app last put on its icon (-1 before any). */
+export const appBadge = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { appBadge: { value: number } }).appBadge.value)
+
+/** The arguments of the host calls the app made of `method`, on any channel. */
+export const hostCallArgs = (page: Page, method: string): Promise<unknown[]> =>
+  page.evaluate(
+    (method) =>
+      (window as unknown as { simulatedHost: { log: { method: string; args: unknown }[] } }).simulatedHost.log
+        .filter((call) => call.method === method)
+        .map((call) => call.args),
+    method,
+  )

@@ -53,6 +53,11 @@ export class ViewingRecordModelResp {
     Object.assign(this, fields)
   }
 
+  /** The record id as the viewing records carry it; an absent id stays absent (never "0"). */
+  get recordIdText(): string | undefined {
+    return this.recordId === undefined || this.recordId === null ? undefined : String(this.recordId)
+  }
+
   static fromJson(json: unknown): ViewingRecordModelResp {
     const map = jsonObject(json)
     const owner = 'ViewingRecordModelResp'

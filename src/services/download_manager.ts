@@ -68,6 +68,8 @@ export class DownloadManager {
   /** The save directory of file downloads; empty until a preparation found one. */
   localPath = ''
   private _box?: ObjectBox<MaterialIndex>
+  /** The playback controller of the last local video opened in the host's player. */
+  _nativeVideoController?: { dispose(): void }
 
   constructor(private readonly deps: DownloadManagerDeps = hostDeps) {}
 

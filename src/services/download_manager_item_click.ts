@@ -9,6 +9,7 @@ import { DownloadItemState } from '../models/bjy_download_item'
 import { type Materials, MaterialsExt } from '../models/materials'
 import { PersonalSetting } from '../models/personal_setting'
 import { ViewingRecordModel, ViewingRecordModelResp } from '../models/viewing_record_model'
+import { LocalNativeVideoController } from '../pages/local_video_preview/local_native_video_controller'
 import { appNavigator } from '../platform/navigator/navigator'
 import { dismiss, showLoading, showToast } from '../platform/overlay/loading'
 import { formatServerDateTime } from '../utils/date_time'
@@ -274,11 +275,11 @@ export const DownloadManagerItemClickExt = {
   },
 
   /**
-   * Opens the host's player on the local file. The viewing records of the playback belong to the
-   * native playback's controller; until it offers one per playback, the host is asked directly.
+   * Opens the host's player on the local file with a new playback controller, which records the
+   * viewing events of this playback; the controller of the previous local video is let go first.
    */
   async jumpNativeVideo(
-    _manager: DownloadManager,
+    manager: DownloadManager,
     title: string,
     path: string,
     videoId: string,
@@ -286,8 +287,12 @@ export const DownloadManagerItemClickExt = {
     recordId: string,
     progress: number,
   ): Promise<void> {
-    Log.d(`本地播放: videoId=${videoId}, studentId=${studentId}, recordId=${recordId}`)
-    await TaviMessageChannel.jumpNativeVideo(title, path, progress)
+    manager._nativeVideoController?.dispose()
+    manager._nativeVideoController = undefined
+    const controller = new LocalNativeVideoController(videoId, studentId, recordId)
+    manager._nativeVideoController = controller
+    controller.init()
+    await controller.jumpNativeVideo(title, path, progress)
   },
 
   async openFilePreview(

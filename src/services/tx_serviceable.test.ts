@@ -2,6 +2,7 @@ import { TencentWemeet, type TideInitParams } from '@app/wemeet_bridge'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Global } from '../global'
 import { container } from '../platform/container'
+import { packageInfo } from '../platform/device/package_info'
 import { StorageService } from './storage_service'
 import { TencentServiceable } from './tx_serviceable'
 
@@ -40,7 +41,15 @@ describe('TencentServiceable.requestTencentMeeting', () => {
     expect(await TencentServiceable.requestTencentMeeting(false)).toBe(true)
     expect(token).toHaveBeenCalledWith(false)
     const params = host.init.mock.calls[0]![0] as TideInitParams
-    expect(params).toMatchObject({ sdkId: 'sdk-1', sdkToken: 'sdk-token', preferLanguage: 'zh-cn' })
+    // Empty server texts, never null.
+    expect(Object.entries(params.encode())).toEqual([
+      ['sdkId', 'sdk-1'],
+      ['sdkToken', 'sdk-token'],
+      ['appName', packageInfo.appName],
+      ['serverAddress', ''],
+      ['serverDomain', ''],
+      ['preferLanguage', 'zh-cn'],
+    ])
     expect(host.login).toHaveBeenCalledWith('https://sso.example/1')
   })
 

@@ -108,6 +108,9 @@ export const TencentServiceable = {
           sdkId: storage.sdkId,
           sdkToken: storage.sdkToken,
           appName: packageInfo.appName,
+          // No private meeting server: sent as empty texts, not as null.
+          serverAddress: '',
+          serverDomain: '',
           preferLanguage: 'zh-cn',
         }),
       ),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isPlainFileName } from '../platform/files/app_directory'
 import { FormatException, StringExt } from './string_ext'
 
 describe('StringExt.isBigAppVersion', () => {
@@ -45,12 +46,54 @@ describe('StringExt.fileName', () => {
     ['https://h/docs/a.pdf?fid=../../etc/passwd', 'X', '.._.._etc_passwd_a.pdf'],
     ['https://h/docs/a.pdf?fid=tx_1', '../../x', '.._.._x_a.pdf'],
     ['https://h/docs/a.pdf?fid=..\\..\\x', 'X', '.._.._x_a.pdf'],
-    ['https://h/docs/a\u0000.pdf', 'X', 'a_.pdf'],
+    ['https://h/docs/a\u0000.pdf', 'X', 'a.pdf'],
     ['https://h/docs/..', 'X', '__'],
     ['https://h/docs/.', 'X', '_'],
     ['https://h/docs/..\\..\\boot.ini', 'X', '.._.._boot.ini'],
   ])('keeps %s (name %s) inside the directory as %s', (url, fallback, name) => {
     expect(StringExt.fileName(url, fallback)).toBe(name)
+  })
+})
+
+describe('StringExt.fileName of an unusable name', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text).length
+
+  it.each([
+    ['https://h/docs/a\tb\n\u007f\u0085.pdf', 'ab.pdf'],
+    ['https://h/docs/a.pdf?fid=7\r\n', '7_a.pdf'],
+  ])('drops the control characters of %j', (url, name) => {
+    expect(StringExt.fileName(url, 'X')).toBe(name)
+  })
+
+  it.each([['https://h/docs/'], ['https://h/docs/\u0007\u001f'], ['https://h/docs/   ']])(
+    'names %j after a short hash of the address',
+    (url) => {
+      const name = StringExt.fileName(url, 'X')
+      expect(name).toMatch(/^[0-9a-f]{12}$/)
+      expect(isPlainFileName(name)).toBe(true)
+      expect(StringExt.fileName(url, 'X')).toBe(name)
+      expect(StringExt.fileName(`${url}x/`, 'X')).not.toBe(name)
+    },
+  )
+
+  it.each([
+    ['a long Latin name', `https://h/docs/${'x'.repeat(300)}.pdf`, '.pdf'],
+    ['a long Chinese name', `https://h/docs/${'课件'.repeat(150)}.pptx`, '.pptx'],
+    ['a long name of emoji', `https://h/docs/${'📄'.repeat(100)}.pdf`, '.pdf'],
+    ['a long name with a file id', `https://h/docs/${'y'.repeat(290)}.mp4?fid=981`, '.mp4'],
+    ['a long name without an extension', `https://h/docs/${'z'.repeat(300)}`, ''],
+  ])('cuts %s to 200 bytes and keeps its extension', (_, url, extension) => {
+    const name = StringExt.fileName(url, 'X')
+    expect(bytes(name)).toBeLessThanOrEqual(200)
+    expect(name.endsWith(extension)).toBe(true)
+    // No half of a character is left at the cut.
+    expect(name).not.toMatch(/\p{Cs}/u)
+    expect(StringExt.fileName(url.replace('/docs/', '/other/'), 'X')).not.toBe(name)
+  })
+
+  it('keeps a name of exactly 200 bytes as it is', () => {
+    const name = `${'n'.repeat(196)}.pdf`
+    expect(StringExt.fileName(`https://h/docs/${name}`, 'X')).toBe(name)
   })
 })
 

@@ -13,6 +13,8 @@ export interface CourseContext {
   sessions: Sessions
   smsCodes: SmsCodes
   print: (line: string) => void
+  /** Test-only views under "/__test__/" that an area offers (GET, by path), beside the server's own. */
+  testViews: Map<string, (query: URLSearchParams) => CourseReply>
 }
 
 type Reply = CourseReply | Promise<CourseReply>

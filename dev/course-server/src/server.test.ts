@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { CourseServer } from './server'
+import { CourseServer, DEFAULT_MAX_BODY_BYTES } from './server'
 
 let server: CourseServer
 let base: string
@@ -55,6 +55,30 @@ describe('course server', () => {
         headers: { token: 't1', platform: 'android' },
       },
     ])
+  })
+
+  it.each([
+    ['at the limit', DEFAULT_MAX_BODY_BYTES, 200],
+    ['one byte over it', DEFAULT_MAX_BODY_BYTES + 1, 413],
+  ])('takes a body %s or answers 413 with the envelope, keeping none of it', async (_, size, status) => {
+    await fetch(`${base}__test__/reset`, { method: 'POST' })
+    const body = `"${'x'.repeat(size - 2)}"`
+    const res = await fetch(`${base}api/app/complaint`, { method: 'POST', body })
+    expect(res.status).toBe(status)
+    if (status === 413) expect(await res.json()).toEqual({ code: 413, msg: '请求体过大' })
+    const [received] = await (await fetch(`${base}__test__/received`)).json()
+    expect(received.body === null).toBe(status === 413)
+  })
+
+  it('keeps only the latest requests for the test view', async () => {
+    const small = new CourseServer({ print: () => {}, keepReceived: 3 })
+    const smallBase = await small.start()
+    try {
+      for (const x of [1, 2, 3, 4, 5]) await fetch(`${smallBase}api/app/base/currentTime?x=${x}`)
+      expect(small.received.map((request) => request.query.x)).toEqual(['3', '4', '5'])
+    } finally {
+      await small.stop()
+    }
   })
 
   it('serves the agreement pages and nothing outside its public folder', async () => {

@@ -36,7 +36,17 @@ export interface CourseServerOptions {
   print?: (line: string) => void
   /** How long a login token lasts (12 hours by default), measured by `clock`. */
   tokenLifetimeMs?: number
+  /** The largest request body taken, in bytes (1 MiB by default); a larger one is answered with 413. */
+  maxBodyBytes?: number
+  /** How many of the latest requests the test view keeps (500 by default). */
+  keepReceived?: number
 }
+
+export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024
+export const DEFAULT_KEEP_RECEIVED = 500
+
+/** A body over the limit: its bytes are read and dropped, never kept. */
+const TOO_LARGE = Symbol('too large')
 
 /** The app's own request headers, which a cross-origin call must be allowed to send. */
 const APP_HEADERS = [
@@ -62,7 +72,9 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
+  '.m4s': 'video/iso.segment',
   '.vtt': 'text/vtt; charset=utf-8',
+  '.apk': 'application/vnd.android.package-archive',
 }
 
 export class CourseServer {
@@ -73,6 +85,7 @@ export class CourseServer {
   readonly print: (line: string) => void
   private readonly sessions: Sessions
   private readonly smsCodes: SmsCodes
+  private readonly testViews = new Map<string, (query: URLSearchParams) => CourseReply>()
 
   constructor(private readonly options: CourseServerOptions = {}) {
     this.print = options.print ?? ((line) => console.log(line))
@@ -86,6 +99,7 @@ export class CourseServer {
       sessions: this.sessions,
       smsCodes: this.smsCodes,
       print: this.print,
+      testViews: this.testViews,
     }
     this.addEndpoints(Object.assign({}, ...areas.map((area) => area(context))) as AreaHandlers)
     this.server = createServer((req, res) => {
@@ -149,20 +163,21 @@ export class CourseServer {
       return
     }
     if (!url.pathname.startsWith('/api/')) {
-      await this.serveStatic(url.pathname, res, req.headers.range)
+      await this.serveStatic(url.pathname, req, res)
       return
     }
 
     const path = url.pathname.slice(1)
+    const body = await readBody(req, this.options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES)
     const request: CourseRequest = {
       method,
       path,
       params: {},
       query: Object.fromEntries(url.searchParams),
-      body: await readBody(req),
+      body: body === TOO_LARGE ? null : body,
       headers: req.headers,
     }
-    this.received.push({
+    this.remember({
       method,
       path,
       query: request.query,
@@ -174,12 +189,23 @@ export class CourseServer {
       ) as Record<string, string>,
     })
 
+    if (body === TOO_LARGE) {
+      send(res, { status: 413, ...fail('请求体过大', 413) })
+      return
+    }
     const found = this.router.match(method, path)
     let reply: CourseReply
     if (found === 'no-path') reply = { status: 404, ...fail('接口不存在', 404) }
     else if (found === 'no-method') reply = { status: 405, ...fail('请求方式不支持', 405) }
     else reply = await found.handler({ ...request, params: found.params })
     send(res, reply)
+  }
+
+  /** Keeps the request for the test view; only the latest ones, so a long run does not grow without end. */
+  private remember(request: ReceivedRequest): void {
+    this.received.push(request)
+    const over = this.received.length - (this.options.keepReceived ?? DEFAULT_KEEP_RECEIVED)
+    if (over > 0) this.received.splice(0, over)
   }
 
   private allowOrigin(req: IncomingMessage, res: ServerResponse): void {
@@ -206,12 +232,14 @@ export class CourseServer {
     } else if (method === 'POST' && path === '/__test__/expire-tokens') {
       this.sessions.expireAll()
       send(res, { status: 204 })
+    } else if (method === 'GET' && this.testViews.has(path)) {
+      send(res, this.testViews.get(path)?.(query) ?? { status: 404 })
     } else {
       send(res, { status: 404, text: 'not found' })
     }
   }
 
-  private async serveStatic(pathname: string, res: ServerResponse, range?: string): Promise<void> {
+  private async serveStatic(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     let relative: string
     try {
       relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
@@ -227,16 +255,23 @@ export class CourseServer {
     try {
       const content = await readFile(file)
       const type = contentTypes[extname(file)] ?? 'application/octet-stream'
-      sendFile(res, content, type, range, relative.split(sep).join('/').startsWith(PACED_PREFIX))
+      // Byte ranges, so that players can seek and downloads go on where they stopped.
+      sendFile(res, content, type, req.headers.range, relative.split(sep).join('/').startsWith(PACED_PREFIX))
     } catch {
       send(res, { status: 404, text: 'not found' })
     }
   }
 }
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
+async function readBody(req: IncomingMessage, maxBytes: number): Promise<unknown> {
   const chunks: Buffer[] = []
-  for await (const chunk of req) chunks.push(chunk as Buffer)
+  let size = 0
+  // Read to the end even when over the limit, so that the client gets to read the 413.
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length
+    if (size <= maxBytes) chunks.push(chunk as Buffer)
+  }
+  if (size > maxBytes) return TOO_LARGE
   if (chunks.length === 0) return null
   const text = Buffer.concat(chunks).toString('utf8')
   if (!text) return null

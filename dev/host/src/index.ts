@@ -4,8 +4,12 @@ export { registerDeviceChannels } from './channels/device'
 export { registerDownloaderChannels } from './channels/downloader'
 export { MEETING_REPORT_DELAY_MS, registerMeetingChannels } from './channels/meeting'
 export { registerMessageChannel } from './channels/message_channel'
+export { type NativePlayer, registerNativePlayer } from './channels/native_player'
 export { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
+export { type PlayerService, registerPlayerChannels } from './channels/player'
+export { deliverNotification, readPushSettings, registerPushChannels } from './channels/push'
 export { openSecondInstance, registerStartupChannels } from './channels/startup'
+export { registerUpdaterChannels } from './channels/updater'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
 
@@ -13,10 +17,15 @@ import { registerDeviceChannels } from './channels/device'
 import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
+import { registerMoocViewChannels } from './channels/mooc_view'
+import { readRequest, registerNativePlayer } from './channels/native_player'
 import { registerNativeWebChannel } from './channels/native_web'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
+import { registerPlayerChannels } from './channels/player'
+import { readPushSettings, registerPushChannels } from './channels/push'
 import { registerShellChannels } from './channels/shell'
 import { registerStartupChannels } from './channels/startup'
+import { registerUpdaterChannels } from './channels/updater'
 import type { HostSettings } from './settings'
 import { SimulatedHost } from './simulated_host'
 
@@ -30,9 +39,22 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
     host,
     readPermissionSettings(globalThis.location?.search ?? '', globalThis.localStorage),
   )
-  registerMessageChannel(host)
+  const nativePlayer = registerNativePlayer(host)
+  registerMessageChannel(host, {
+    jumpNativeVideo: (message) => {
+      const request = readRequest(message)
+      if (!request) return false
+      void nativePlayer.open(request)
+      return true
+    },
+  })
+  host.nativePlayer = nativePlayer
+  host.player = registerPlayerChannels(host)
   registerDownloaderChannels(host)
   registerShellChannels(host, settings)
+  registerMoocViewChannels(host)
   registerNativeWebChannel(host)
+  registerPushChannels(host, readPushSettings(globalThis.location?.search ?? '', globalThis.localStorage))
+  registerUpdaterChannels(host)
   return host
 }

@@ -9,6 +9,8 @@ import {
   MissingPluginException,
   roundTrip,
 } from '@app/channels'
+import type { NativePlayer } from './channels/native_player'
+import type { PlayerService } from './channels/player'
 
 export type HostMethod = (args: unknown) => unknown
 
@@ -23,6 +25,10 @@ export class SimulatedHost implements HostTransport {
   private readonly eventSources = new Map<string, HostEventSource>()
   private readonly appCallHandlers = new Map<string, CallHandler>()
   private readonly appMessageHandlers = new Map<string, MessageHandler>()
+  /** The native player stand-in, for the browser tests to drive. */
+  nativePlayer?: NativePlayer
+  /** The player service of the app's own player, for the browser tests to drive. */
+  player?: PlayerService
   /** Every call the app made, for the browser tests to read. */
   readonly log: { channel: string; method: string; args: unknown }[] = []
 

@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { createBridgeTransport, RECEIVE_HOOK } from './bridge_transport'
 import { EventChannel, MethodChannel } from './channels'
 import { decodeValue, encodeValue } from './codec'
-import { MissingPluginException } from './exceptions'
+import { MissingPluginException, PlatformException } from './exceptions'
 
 /** A fake Android side: collects the frames the app posts and can send frames back. */
 function fakeHost() {
   const frames: Record<string, unknown>[] = []
   const scope: Record<string, unknown> = {}
   const transport = createBridgeTransport({ postMessage: (text) => frames.push(JSON.parse(text)) }, scope)
-  const deliver = (frame: object) => (scope[RECEIVE_HOOK] as (t: string) => void)(JSON.stringify(frame))
-  return { frames, transport, deliver }
+  const deliverText = (text: string) => (scope[RECEIVE_HOOK] as (t: string) => void)(text)
+  const deliver = (frame: object) => deliverText(JSON.stringify(frame))
+  return { frames, transport, deliver, deliverText }
 }
 
 describe('codec', () => {
@@ -41,6 +42,30 @@ describe('codec', () => {
     expect(encodeValue(decoded)).toEqual(decoded)
   })
 
+  const deep = (levels: number) => JSON.parse(`${'['.repeat(levels)}${']'.repeat(levels)}`)
+
+  it.each<[string, unknown]>([
+    ['a byte array that is not base64', { $bytes: 'no base64!' }],
+    ['a byte array that is not a text', { $bytes: 5 }],
+    ['a 64-bit integer with letters', { $long: '12x' }],
+    ['an empty 64-bit integer', { $long: '' }],
+    ['a 64-bit integer that is a number', { $long: 12 }],
+    ['a double that is no number', { $double: 'many' }],
+    ['a wrapped null map', { $map: null }],
+    ['a wrapped list', { $map: [1] }],
+    ['a list nested 100000 deep', deep(100_000)],
+    ['a bad tag deep inside a map', { a: [{ b: { $long: 'x' } }] }],
+  ])('refuses %s with its own error', (_name, wire) => {
+    expect(() => decodeValue(wire)).toThrow(PlatformException)
+  })
+
+  it('reads a list nested 500 deep, and refuses a value that contains itself', () => {
+    expect(() => decodeValue(deep(500))).not.toThrow()
+    const loop: unknown[] = []
+    loop.push(loop)
+    expect(() => encodeValue(loop)).toThrow(PlatformException)
+  })
+
   it('takes a map made in another realm (a frame of the same page)', async () => {
     const { runInNewContext } = await import('node:vm')
     const foreign = runInNewContext('({ route: "/log", arg: { n: 1 } })')
@@ -68,6 +93,44 @@ describe('bridge transport', () => {
     deliver({ kind: 'notImplemented', id: 2 })
     await expect(failing).rejects.toMatchObject({ code: 'E', message: 'no' })
     await expect(missing).rejects.toBeInstanceOf(MissingPluginException)
+  })
+
+  it.each<[string, object]>([
+    ['a result with a bad byte array', { kind: 'reply', result: { $bytes: '%%%' } }],
+    ['a result with a bad 64-bit tag', { kind: 'reply', result: [{ $long: 'ten' }] }],
+    ['a result with a null map', { kind: 'reply', result: { $map: null } }],
+    ['a result nested 100000 deep', { kind: 'reply', result: '<deep>' }],
+  ])('rejects the call with a PlatformException when the host sends %s', async (_name, frame) => {
+    const { transport, deliver, deliverText } = fakeHost()
+    const channel = new MethodChannel('c', transport)
+    const call = channel.invokeMethod('a')
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`
+    deliverText(JSON.stringify({ ...frame, id: 1 }).replace('"<deep>"', deep))
+    await expect(call).rejects.toBeInstanceOf(PlatformException)
+    // The calls after it are not disturbed.
+    const next = channel.invokeMethod('b')
+    deliver({ kind: 'reply', id: 2, result: 'ok' })
+    await expect(next).resolves.toBe('ok')
+  })
+
+  it("keeps the host's code and message when its error details cannot be read", async () => {
+    const { transport, deliver } = fakeHost()
+    const call = new MethodChannel('c', transport).invokeMethod('a')
+    deliver({ kind: 'error', id: 1, code: 'E', message: 'no', details: { $long: 'x' } })
+    await expect(call).rejects.toMatchObject({ code: 'E', message: 'no', details: null })
+  })
+
+  it('turns an event it cannot read into an error event of the stream', () => {
+    const { transport, deliver } = fakeHost()
+    const seen: unknown[] = []
+    const errors: unknown[] = []
+    new EventChannel('player/events', transport)
+      .receiveBroadcastStream(null)
+      .listen((e) => seen.push(e), { onError: (e) => errors.push(e) })
+    deliver({ kind: 'event', channel: 'player/events', event: { $bytes: 1 } })
+    deliver({ kind: 'event', channel: 'player/events', event: 2 })
+    expect(errors).toEqual([expect.any(PlatformException)])
+    expect(seen).toEqual([2])
   })
 
   it('answers host calls with reply, error or notImplemented frames', async () => {

@@ -61,7 +61,8 @@ export function createBridgeTransport(
   }
 
   const receive = (text: string) => {
-    const frame = JSON.parse(text) as Frame
+    const frame = JSON.parse(text) as Frame | null
+    if (frame === null || typeof frame !== 'object') return
     const channel = String(frame.channel ?? '')
     switch (frame.kind) {
       case 'reply':
@@ -70,9 +71,14 @@ export function createBridgeTransport(
         const waiting = pending.get(Number(frame.id))
         if (!waiting) return
         pending.delete(Number(frame.id))
-        if (frame.kind === 'reply') waiting.resolve(decodeValue(frame.result))
-        else if (frame.kind === 'error') waiting.reject(hostError(frame))
-        else waiting.reject(new MissingPluginException(`No implementation found on channel ${channel}`))
+        // The call is taken off the list above, so it must settle here whatever the frame holds.
+        try {
+          if (frame.kind === 'reply') waiting.resolve(decodeValue(frame.result))
+          else if (frame.kind === 'error') waiting.reject(hostError(frame))
+          else waiting.reject(new MissingPluginException(`No implementation found on channel ${channel}`))
+        } catch (error) {
+          waiting.reject(error)
+        }
         return
       }
       case 'call': {
@@ -89,9 +95,19 @@ export function createBridgeTransport(
         void answer(frame.id, () => (handler ? handler(decodeValue(frame.message)) : null))
         return
       }
-      case 'event':
-        sinks.get(channel)?.success(decodeValue(frame.event))
+      case 'event': {
+        const sink = sinks.get(channel)
+        if (!sink) return
+        let event: unknown
+        try {
+          event = decodeValue(frame.event)
+        } catch (error) {
+          sink.error(error)
+          return
+        }
+        sink.success(event)
         return
+      }
       case 'eventError':
         sinks.get(channel)?.error(hostError(frame))
         return
@@ -130,10 +146,17 @@ export function createBridgeTransport(
   }
 }
 
+/** The host's error; details the codec cannot read are dropped, so the host's code and message still arrive. */
 function hostError(frame: Frame): PlatformException {
+  let details: unknown = null
+  try {
+    details = decodeValue(frame.details)
+  } catch {
+    // Left null.
+  }
   return new PlatformException(
     String(frame.code ?? 'error'),
     frame.message == null ? null : String(frame.message),
-    decodeValue(frame.details),
+    details,
   )
 }

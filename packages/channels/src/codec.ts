@@ -22,8 +22,19 @@ function isPlainObject(value: object): boolean {
   return proto === null || Object.getPrototypeOf(proto) === null
 }
 
+// Deeper values are refused rather than left to overflow the stack; nothing the host sends nests this far.
+const MAX_DEPTH = 512
+
 function invalid(what: string): never {
   throw new PlatformException('invalid-argument', `the message codec cannot carry ${what}`)
+}
+
+function unreadable(what: string): never {
+  throw new PlatformException('invalid-argument', `the message codec cannot read ${what}`)
+}
+
+function checkDepth(depth: number, refuse: (what: string) => never): void {
+  if (depth > MAX_DEPTH) refuse(`a value nested deeper than ${MAX_DEPTH} levels`)
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -32,11 +43,28 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text)
 }
 
-function fromBase64(text: string): Uint8Array {
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
+
+function fromBase64(text: unknown): Uint8Array {
+  if (typeof text !== 'string' || !BASE64.test(text)) unreadable('a byte array that is not base64')
   const raw = atob(text)
   const bytes = new Uint8Array(raw.length)
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i)
   return bytes
+}
+
+function fromLong(text: unknown): number | bigint {
+  if (typeof text !== 'string' || !/^-?\d+$/.test(text))
+    unreadable('a 64-bit integer that is not decimal digits')
+  const big = BigInt(text)
+  const safe = big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER)
+  return safe ? Number(big) : big
+}
+
+function fromDouble(text: unknown): number {
+  const value = typeof text === 'string' && text.trim() !== '' ? Number(text) : Number.NaN
+  if (Number.isNaN(value) && text !== 'NaN') unreadable('a double that is not a number')
+  return value
 }
 
 /**
@@ -44,6 +72,10 @@ function fromBase64(text: string): Uint8Array {
  * a value outside the codec (a function, a Date, a class instance) is refused before it leaves.
  */
 export function encodeValue(value: unknown): unknown {
+  return encodeAt(value, 0)
+}
+
+function encodeAt(value: unknown, depth: number): unknown {
   if (value === null || value === undefined) return null
   switch (typeof value) {
     case 'boolean':
@@ -59,11 +91,13 @@ export function encodeValue(value: unknown): unknown {
       return { $long: value.toString() }
     case 'object': {
       if (value instanceof Uint8Array) return { $bytes: toBase64(value) }
-      if (Array.isArray(value)) return value.map(encodeValue)
+      // A value that contains itself ends here too.
+      checkDepth(depth, invalid)
+      if (Array.isArray(value)) return value.map((item) => encodeAt(item, depth + 1))
       if (!isPlainObject(value)) invalid(`an instance of ${Object.getPrototypeOf(value)?.constructor?.name}`)
       // Own keys only, "__proto__" included: a plain assignment would swap the prototype instead.
       const out: Record<string, unknown> = Object.fromEntries(
-        Object.entries(value).map(([key, item]) => [key, encodeValue(item)]),
+        Object.entries(value).map(([key, item]) => [key, encodeAt(item, depth + 1)]),
       )
       return isTagShaped(out) ? { $map: out } : out
     }
@@ -72,36 +106,39 @@ export function encodeValue(value: unknown): unknown {
   }
 }
 
-/** Turns a JSON wire value back into an app value. */
+/**
+ * Turns a JSON wire value back into an app value. Anything it cannot read (a malformed tag, a value
+ * nested too deep, a value JSON cannot hold) fails with a PlatformException, never another error.
+ */
 export function decodeValue(wire: unknown): CodecValue {
-  if (wire === null || wire === undefined) return null
-  if (typeof wire === 'boolean' || typeof wire === 'number' || typeof wire === 'string') return wire
-  if (Array.isArray(wire)) return wire.map(decodeValue)
-  if (typeof wire === 'object') {
-    const record = wire as Record<string, unknown>
-    if (isTagShaped(record)) {
-      const [tag, inner] = Object.entries(record)[0] as [string, unknown]
-      switch (tag) {
-        case '$bytes':
-          return fromBase64(String(inner))
-        case '$long': {
-          const big = BigInt(String(inner))
-          const safe = big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER)
-          return safe ? Number(big) : big
-        }
-        case '$double':
-          return Number(inner)
-        default:
-          return decodeMap(inner as Record<string, unknown>)
-      }
-    }
-    return decodeMap(record)
-  }
-  return invalid(`a ${typeof wire}`)
+  return decodeAt(wire, 0)
 }
 
-function decodeMap(record: Record<string, unknown>): { [key: string]: CodecValue } {
-  return Object.fromEntries(Object.entries(record).map(([key, item]) => [key, decodeValue(item)]))
+function decodeAt(wire: unknown, depth: number): CodecValue {
+  if (wire === null || wire === undefined) return null
+  if (typeof wire === 'boolean' || typeof wire === 'number' || typeof wire === 'string') return wire
+  if (typeof wire !== 'object') return unreadable(`a ${typeof wire}`)
+  checkDepth(depth, unreadable)
+  if (Array.isArray(wire)) return wire.map((item) => decodeAt(item, depth + 1))
+  const record = wire as Record<string, unknown>
+  if (!isTagShaped(record)) return decodeMap(record, depth)
+  const [tag, inner] = Object.entries(record)[0] as [string, unknown]
+  switch (tag) {
+    case '$bytes':
+      return fromBase64(inner)
+    case '$long':
+      return fromLong(inner)
+    case '$double':
+      return fromDouble(inner)
+    default:
+      if (inner === null || typeof inner !== 'object' || Array.isArray(inner))
+        unreadable('a wrapped map that is no map')
+      return decodeMap(inner as Record<string, unknown>, depth)
+  }
+}
+
+function decodeMap(record: Record<string, unknown>, depth: number): { [key: string]: CodecValue } {
+  return Object.fromEntries(Object.entries(record).map(([key, item]) => [key, decodeAt(item, depth + 1)]))
 }
 
 /** What a value looks like after a round trip through the codec (used by the in-page transports). */

@@ -1,4 +1,4 @@
-// The in-app player's entry: stream manifests, subtitles and their views. Kept apart from the
+// The in-app player's entry: the player channel and controllers, stream manifests, subtitles and their views. Kept apart from the
 // package's root so that the start-up path, which needs only the viewing records, stays light.
 
 export * from './asms/asms_models'
@@ -10,6 +10,12 @@ export { MimeTypes, TrackType, Util } from './asms/mime_types'
 export * from './hls/hls_exceptions'
 export * from './hls/hls_models'
 export { HlsPlaylistParser } from './hls/hls_playlist_parser'
+export * from './player/configuration'
+export * from './player/pip_quill_player_controller'
+export * from './player/player_events'
+export * from './player/translations'
+export * from './player/video_player_controller'
+export * from './player/video_player_platform'
 export { PipQuillPlayerSubtitle, parseSubtitleText, subtitleAt } from './subtitles/subtitle'
 export {
   CONTROLS_BOTTOM_INSET,

@@ -137,15 +137,20 @@ describe('loadTasks', () => {
   })
 
   it.each([
-    ['a non-map', 'x'],
-    ['a status that is a text', task({ task_id: 'bad', status: '3' })],
-    ['a missing fid', task({ task_id: 'bad', fid: undefined })],
-    ['a fractional progress', task({ task_id: 'bad', progress: 12.5 })],
-    ['a file name that is a number', task({ task_id: 'bad', file_name: 7 })],
-  ])('skips %s and keeps the other tasks', async (_name, bad) => {
-    host('loadTasks', [task({ task_id: 'a' }), bad, task({ task_id: 'b' })])
-    const tasks = await QuillDownloader.loadTasks()
-    expect(tasks?.map((t) => t.taskId)).toEqual(['a', 'b'])
+    ['a non-map', 'x', '#1'],
+    ['null', null, '#1'],
+    ['a status that is a text', task({ task_id: 'bad', status: '3' }), 'bad'],
+    ['a missing fid', task({ task_id: 'bad', fid: undefined }), 'bad'],
+    ['a fractional progress', task({ task_id: 'bad', progress: 12.5 }), 'bad'],
+    ['a file name that is a number', task({ task_id: 'bad', file_name: 7 }), 'bad'],
+  ])('skips and logs an element that is %s, and keeps the others', async (_name, element, named) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    host('loadTasks', [task({ task_id: 'a' }), element, task({ task_id: 'c' })])
+    const tasks = (await QuillDownloader.loadTasks())!
+    expect(tasks.map((t) => t.taskId)).toEqual(['a', 'c'])
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringMatching(new RegExp(`^Skipped task ${named} of loadTasks\\. Reason: .+`)),
+    ])
   })
 
   it.each([

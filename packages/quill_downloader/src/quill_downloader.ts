@@ -54,6 +54,19 @@ function taskFromHost(value: unknown): DownloadTask {
   })
 }
 
+/** The task of one element of the host's list; a malformed one is logged and left out, the rest stay. */
+function tasksOf(value: unknown, index: number): DownloadTask[] {
+  try {
+    return [taskFromHost(value)]
+  } catch (error) {
+    const id = (value as { task_id?: unknown } | null)?.task_id
+    console.log(
+      `Skipped task ${typeof id === 'string' ? id : `#${index}`} of loadTasks. Reason: ${reason(error)}`,
+    )
+    return []
+  }
+}
+
 /**
  * Serves the background channel: each host call, whatever its method, is the report
  * [callback handle, task id, status value, progress], handed to the function behind the handle.
@@ -132,16 +145,7 @@ export class QuillDownloader {
     try {
       const reply = await channel.invokeMethod('loadTasks')
       if (!Array.isArray(reply)) throw new QuillDownloaderException('the host gave no task list')
-      // One malformed task is skipped, so the others still show and can be acted on.
-      const tasks: DownloadTask[] = []
-      for (const item of reply) {
-        try {
-          tasks.push(taskFromHost(item))
-        } catch (error) {
-          console.warn(`loadTasks: skipped a task: ${reason(error)}`)
-        }
-      }
-      return tasks
+      return reply.flatMap(tasksOf)
     } catch (error) {
       QuillDownloader.log(`Failed to load tasks. Reason: ${reason(error)}`)
       return null

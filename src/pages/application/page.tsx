@@ -19,6 +19,7 @@ import { SchedulePage } from '../schedule/page'
 import { StudyPage } from '../study/page'
 import { TabType } from './application_model'
 import { ApplicationController, type BottomTabItem } from './controller'
+import { preloadTabIcons } from './tab_icons'
 
 /** A second back press at most this long after the first closes the app (the bound included). */
 export const BACK_PRESS_EXIT_WINDOW_MS = 1000
@@ -150,6 +151,8 @@ export const ApplicationPage = observer(function ApplicationPage() {
   const controller = useFind(ApplicationController)
   const agreed = StorageService.to.isAgreeAgreement
   const lastPressedAt = useRef<Date | undefined>(undefined)
+
+  useEffect(preloadTabIcons, [])
 
   useEffect(() => {
     if (agreed) return

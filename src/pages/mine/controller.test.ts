@@ -43,7 +43,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-
 /** A study tab that loads nothing of its own, so that only the me tab's requests show. */
 function quietStudy(): StudyController {
   const study = new StudyController()

@@ -77,3 +77,21 @@ describe('app directories under Node', () => {
     expect(documents.pathOf('user.txt')).toMatch(/student-app-.+documents.user\.txt$/)
   })
 })
+
+describe('temporary folders of a test run', () => {
+  it("lie under the run's own root, which the run removes at its end", async () => {
+    const { TEMP_ROOT_PREFIX } = await import('../../../scripts/test_temp_root')
+    expect(await NodeDirectory.temporaryRoot()).toMatch(new RegExp(`${TEMP_ROOT_PREFIX}[^/\\\\]+[/\\\\]`))
+  })
+
+  it('are all gone once the run is over', async () => {
+    const { setup } = await import('../../../scripts/test_temp_root')
+    const outer = process.env.TMPDIR
+    const teardown = setup()
+    const run = process.env.TMPDIR!
+    await mkdir(join(await NodeDirectory.temporaryRoot(), 'documents'), { recursive: true })
+    teardown()
+    expect(process.env.TMPDIR).toBe(outer)
+    await expect(readdir(run)).rejects.toMatchObject({ code: 'ENOENT' })
+  })
+})

@@ -50,6 +50,14 @@ describe('OverlayHost: loading overlay and toasts', () => {
     expect(screen.queryByTestId('toast')).toBeNull()
   })
 
+  it.each([
+    ['loading overlay', () => overlay.showLoading('正在登录...'), 'loading-overlay'],
+    ['toast', () => overlay.showToast('已保存'), 'toast'],
+  ])('keeps the text of the %s from being selected', (_, show, testId) => {
+    act(show)
+    expect(screen.getByTestId(testId).style.userSelect).toBe('none')
+  })
+
   it('closes a toast on a tap only when asked to', () => {
     act(() => overlay.showToast('手机号码不正确'))
     fireEvent.click(screen.getByTestId('toast'))

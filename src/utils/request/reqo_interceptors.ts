@@ -43,6 +43,46 @@ function urlOf(config: InternalAxiosRequestConfig | undefined): string {
   return config?.url ?? ''
 }
 
+function maskedPair(pair: string): string {
+  const eq = pair.indexOf('=')
+  if (eq < 0) return pair
+  const name = pair.slice(0, eq)
+  let decoded = name
+  try {
+    decoded = decodeURIComponent(name.replaceAll('+', ' '))
+  } catch {
+    // A malformed escape is matched as it stands.
+  }
+  return SECRET_NAME.test(decoded) ? `${name}=******` : pair
+}
+
+/** An address for a log line: a query built into the path is masked like the separate one. */
+export function maskedUrl(url: string): string {
+  const at = url.indexOf('?')
+  if (at < 0) return url
+  const hash = url.indexOf('#', at)
+  const end = hash < 0 ? url.length : hash
+  return (
+    url.slice(0, at + 1) +
+    url
+      .slice(at + 1, end)
+      .split('&')
+      .map(maskedPair)
+      .join('&') +
+    url.slice(end)
+  )
+}
+
+function loggedUrl(config: InternalAxiosRequestConfig | undefined): string {
+  return maskedUrl(urlOf(config))
+}
+
+/** The login token a request carried; "" without one. */
+function tokenOf(config: InternalAxiosRequestConfig | undefined): string {
+  const token = config?.headers?.get?.('token')
+  return typeof token === 'string' ? token : ''
+}
+
 function isAxiosError(error: unknown): error is AxiosError {
   return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true
 }
@@ -62,13 +102,18 @@ function envelopeOf(body: unknown): NetworkResult<void> | undefined {
  * and announces transport failures. `globalContext` tells the main instance from the second.
  */
 export class ReqoInterceptors implements ReqoInterceptor {
+  /** The re-login dialog on screen in the main instance; later code-401 replies wait on it too. */
+  private relogin?: Promise<void>
+  /** Tokens the second instance has already reported expired to the host. */
+  private readonly reportedTokens = new Set<string>()
+
   constructor(readonly globalContext: boolean) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const info = {
       contentType: config.headers.getContentType() ?? null,
       method: config.method?.toUpperCase(),
-      path: urlOf(config),
+      path: loggedUrl(config),
       queryParameters: maskedQuery(config.params),
       connectTimeout: config.timeout,
       receiveTimeout: config.timeout,
@@ -79,12 +124,12 @@ export class ReqoInterceptors implements ReqoInterceptor {
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     if (response.status !== 200) {
-      Log.d(`请求失败结果：${urlOf(response.config)}`)
+      Log.d(`请求失败结果：${loggedUrl(response.config)}`)
       return response
     }
-    Log.d(`请求成功结果：${urlOf(response.config)}`)
+    Log.d(`请求成功结果：${loggedUrl(response.config)}`)
     const envelope = envelopeOf(response.data)
-    if (envelope?.code === 401) await this.sessionOver(envelope.msg)
+    if (envelope?.code === 401) await this.sessionOver(envelope.msg, tokenOf(response.config))
     return response
   }
 
@@ -95,17 +140,31 @@ export class ReqoInterceptors implements ReqoInterceptor {
       : error instanceof Error
         ? error.name
         : 'unknown'
-    Log.w(`onError: >>>>>>>${kind} ${urlOf(config)}`)
+    Log.w(`onError: >>>>>>>${kind} ${loggedUrl(config)}`)
+    // A browser reports a refused redirect as status 0 (an opaque redirect), Node with its 3xx status.
+    const status = isAxiosError(error) ? error.response?.status : undefined
+    if (status === 0 || (status !== undefined && status >= 300 && status <= 399)) {
+      Log.w(`redirect not followed: ${status} ${loggedUrl(config)}`)
+    }
     dismiss()
     if (config?.extra?.commonTips !== false) showToast(NETWORK_TOAST)
   }
 
-  /** The caller gets the reply after this: in the main instance only once the dialog has done its work. */
-  private async sessionOver(msg: string): Promise<void> {
+  /**
+   * The caller gets the reply after this: in the main instance only once the dialog has done its work.
+   * One expiry is one sign-out: a burst of code-401 replies (every request of a page at once) joins the
+   * dialog already open, and in the second instance closes one page and tells the host once per token,
+   * instead of stacking a dialog or closing a page per reply.
+   */
+  private async sessionOver(msg: string, token: string): Promise<void> {
     if (appNavigator.current) {
       if (this.globalContext) {
-        await showReloginDialog(msg)
-      } else {
+        this.relogin ??= showReloginDialog(msg).finally(() => {
+          this.relogin = undefined
+        })
+        await this.relogin
+      } else if (!this.reportedTokens.has(token)) {
+        this.reportedTokens.add(token)
         appNavigator.back()
         ParamChannel.sendFromSecond('logout', { reason: msg })
       }
@@ -148,18 +207,20 @@ export class ReqoLogInterceptor implements ReqoInterceptor {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     this.started.set(config, Date.now())
-    Log.d(`--> ${config.method?.toUpperCase()} ${urlOf(config)}`)
+    Log.d(`--> ${config.method?.toUpperCase()} ${loggedUrl(config)}`)
     return config
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    Log.d(`<-- ${response.status} ${urlOf(response.config)} (${this.elapsed(response.config)} ms)`)
+    Log.d(`<-- ${response.status} ${loggedUrl(response.config)} (${this.elapsed(response.config)} ms)`)
     return response
   }
 
   onError(error: unknown): void {
     const config = isAxiosError(error) ? error.config : undefined
-    Log.d(`<-- ${isAxiosError(error) ? (error.response?.status ?? error.code) : 'error'} ${urlOf(config)}`)
+    Log.d(
+      `<-- ${isAxiosError(error) ? (error.response?.status ?? error.code) : 'error'} ${loggedUrl(config)}`,
+    )
   }
 
   private elapsed(config: object): number {

@@ -1,3 +1,5 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { noHostTransport, ScriptedTransport, setDefaultTransport } from '@app/channels'
 import { DEFAULT_TOKEN_LIFETIME_MS, startTestServer, type TestServer } from '@dev/course-server'
 import type { ReactElement } from 'react'
@@ -16,7 +18,7 @@ import { UserManager } from '../../services/user_manager'
 import type { CustomAlertDialogProps } from '../../widgets/custom_alert_dialog'
 import { NETWORK_TOAST } from './reqo_interceptors'
 import type { ReqoMethodText } from './reqo_target'
-import { ReqoUtil } from './reqo_util'
+import { DEFAULT_ADAPTERS, ReqoUtil } from './reqo_util'
 
 const PHONE = '13800000001'
 const SESSION_OVER = '登录已过期，请重新登录'
@@ -186,6 +188,63 @@ describe('a transport failure', () => {
   })
 })
 
+describe('a redirect from the study host', () => {
+  const reached: { headers: IncomingHttpHeaders; body: string }[] = []
+  let status = 302
+  let elsewhere: Server
+  let study: Server
+
+  async function listen(server: Server): Promise<string> {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  }
+
+  beforeAll(async () => {
+    elsewhere = createServer((req, res) => {
+      let body = ''
+      req.on('data', (chunk) => (body += chunk))
+      req.on('end', () => {
+        reached.push({ headers: req.headers, body })
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":0,"msg":"ok"}')
+      })
+    })
+    const target = await listen(elsewhere)
+    study = createServer((req, res) => {
+      req.resume()
+      res.writeHead(status, { location: new URL(req.url!.slice(1), target).href }).end()
+    })
+    await listen(study)
+  })
+
+  afterAll(async () => {
+    for (const server of [elsewhere, study]) {
+      server.closeAllConnections()
+      await new Promise((resolve) => server.close(resolve))
+    }
+  })
+
+  it.each(
+    DEFAULT_ADAPTERS.flatMap((adapter) => [301, 302, 307, 308].map((code) => [adapter, code] as const)),
+  )(
+    'is never followed (%s, HTTP %i): the token and the login body stay home, the caller gets a transport failure',
+    async (adapter, code) => {
+      status = code
+      reached.length = 0
+      vi.stubEnv('VITE_STUDY_HOST', `http://127.0.0.1:${(study.address() as AddressInfo).port}/`)
+      register('tk-redirect')
+      showLoading()
+      const util = new ReqoUtil({ globalContext: true, adapter })
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      await expect(util.request(HomeApi.login(PHONE, '864209', 'rid-1'))).rejects.toThrow()
+      expect(reached).toEqual([])
+      expect(warn.mock.calls.map(([line]) => String(line))).toContainEqual(
+        expect.stringMatching(/redirect not followed: (0|3\d\d) .*api\/app\/login\/code/),
+      )
+      expect(loadingOverlay.current).toMatchObject({ kind: 'toast', text: NETWORK_TOAST })
+    },
+  )
+})
+
 describe('code 401', () => {
   async function expiredLogin(): Promise<void> {
     register(await server.login(PHONE))
@@ -222,22 +281,53 @@ describe('code 401', () => {
     expect(appNavigator.routes.map((route) => route.name)).toEqual(['/login'])
   })
 
-  it('shows one dialog per reply when two come back together', async () => {
+  it('lets a storm of replies share one dialog: one press signs out once and resumes every caller', async () => {
+    await expiredLogin()
+    showPages()
+    const answered = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const util = sender(true)
+    const storm = Promise.all(Array.from({ length: 50 }, () => util.request(HomeApi.personalInfo())))
+    // Every reply is in before the press; none opened a dialog of its own.
+    const replies = () => answered.mock.calls.filter(([line]) => String(line).includes('请求成功结果：'))
+    await vi.waitFor(() => expect(replies()).toHaveLength(50))
+    await Promise.resolve()
+    expect(dialogStack.entries).toHaveLength(1)
+    topDialog().props.onRightTap!()
+    expect((await storm).map((reply) => reply.data.code)).toEqual(Array(50).fill(401))
+    expect(logout).toHaveBeenCalledOnce()
+    expect(dialogStack.isOpen).toBe(false)
+  })
+
+  it('opens a new dialog for an expiry after the earlier one was answered', async () => {
     await expiredLogin()
     showPages()
     const util = sender(true)
-    const both = Promise.all([util.request(HomeApi.personalInfo()), util.request(HomeApi.setting())])
-    await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(2))
+    const first = util.request(HomeApi.personalInfo())
+    await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(1))
     topDialog().props.onRightTap!()
+    await first
+    const second = util.request(HomeApi.setting())
+    await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(1))
     topDialog().props.onRightTap!()
-    expect((await both).map((reply) => reply.data.code)).toEqual([401, 401])
+    await second
+    expect(logout).toHaveBeenCalledTimes(2)
   })
 
-  it('closes the page in the second instance and tells the host "logout"', async () => {
+  /** Runs `body` as the second instance, its "param_channel" answered by a scripted host. */
+  async function asSecond(body: (host: ScriptedTransport) => Promise<void>): Promise<void> {
     const host = new ScriptedTransport().script(PARAM_CHANNEL, 'logout', { reply: null })
     setDefaultTransport(host)
     ParamChannel.create()
     try {
+      await body(host)
+    } finally {
+      ParamChannel.instance = undefined
+      setDefaultTransport(noHostTransport)
+    }
+  }
+
+  it('closes the page in the second instance and tells the host "logout"', () =>
+    asSecond(async (host) => {
       await expiredLogin()
       showPages()
       showLoading()
@@ -249,11 +339,28 @@ describe('code 401', () => {
       ])
       expect(dialogStack.isOpen).toBe(false)
       expect(loadingOverlay.current).toBeNull()
-    } finally {
-      ParamChannel.instance = undefined
-      setDefaultTransport(noHostTransport)
-    }
-  })
+    }))
+
+  it('closes one page and tells the host once when a storm of replies comes back in the second instance', () =>
+    asSecond(async (host) => {
+      await expiredLogin()
+      showPages()
+      void appNavigator.toNamed('/login')
+      const util = sender(false)
+      const replies = await Promise.all(Array.from({ length: 50 }, () => util.request(HomeApi.setting())))
+      expect(replies.every((reply) => reply.data.code === 401)).toBe(true)
+      expect(appNavigator.routes.map((route) => route.name)).toEqual(['/home', '/detail'])
+      expect(host.callsOf(PARAM_CHANNEL, 'logout')).toHaveLength(1)
+
+      // The next login's expiry is a new one.
+      container.delete(UserManager)
+      container.delete(StorageService)
+      register(await server.login(PHONE))
+      server.advance(DEFAULT_TOKEN_LIFETIME_MS)
+      await util.request(HomeApi.setting())
+      expect(appNavigator.currentRoute).toBe('/home')
+      expect(host.callsOf(PARAM_CHANNEL, 'logout')).toHaveLength(2)
+    }))
 
   it('with no page on screen only closes the overlay', async () => {
     await expiredLogin()
@@ -280,6 +387,8 @@ it('writes no token, SMS code, password or body to the log', async () => {
   await util.request(HomeApi.login(PHONE, '864209', 'rid-1'))
   await util.request(HomeApi.updateUserInfo({ adminPassword: 'pa55-word' }))
   await util.request(new HomeTarget(Home.sendVerifyCode, { mobile: PHONE, type: 0, code: '864209' }))
+  // A query built into the path is masked as well.
+  await util.request(new RawTarget('GET', 'api/app/base/currentTime?page=2&token=tk-in-path&smsCode=135790'))
   vi.stubEnv('VITE_STUDY_HOST', 'http://127.0.0.1:1/')
   await util.request(HomeApi.personalInfo()).catch(() => {})
 
@@ -287,7 +396,9 @@ it('writes no token, SMS code, password or body to the log', async () => {
   expect(log).toContain('请求信息：')
   expect(log).toContain('请求成功结果：')
   expect(log).toContain('onError: >>>>>>>')
-  for (const secret of [token, '864209', 'pa55-word', 'rid-1', '操作成功']) expect(log).not.toContain(secret)
+  expect(log).toContain('api/app/base/currentTime?page=2&token=******&smsCode=******')
+  for (const secret of [token, '864209', 'pa55-word', 'rid-1', '操作成功', 'tk-in-path', '135790'])
+    expect(log).not.toContain(secret)
 })
 
 describe('the instance client', () => {

@@ -1,17 +1,18 @@
 // The one HTTP client of an instance: every request of the app is sent through `ReqoUtil.request`.
 
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosResponseHeaders,
+  InternalAxiosRequestConfig,
+  RawAxiosResponseHeaders,
 } from 'axios'
 import { originOf, studyHostOrigin } from '../../config/study_host'
 import { Log } from '../log'
 import { CookieJar } from './cookie_jar'
 import {
+  maskedUrl,
   ReqoCacheInterceptors,
   ReqoCookieManager,
   type ReqoInterceptor,
@@ -22,6 +23,12 @@ import {
 import type { ReqoHeaders, ReqoParameters, ReqoTarget } from './reqo_target'
 
 export const REQUEST_TIMEOUT_MS = 18_000
+
+/**
+ * The adapters the client picks from, first available wins: Node's own HTTP, else the browser's fetch.
+ * Not XMLHttpRequest: it follows every redirect, with the token header, and cannot be told not to.
+ */
+export const DEFAULT_ADAPTERS = ['http', 'fetch'] as const
 
 export interface ReqoUtilOptions {
   /** True when the client serves the main instance. */
@@ -74,33 +81,43 @@ export class ReqoUtil {
   /** Handed to every request; nothing cancels it. */
   readonly cancelToken = new AbortController()
   readonly cookieJar = new CookieJar()
-  private readonly client: AxiosInstance
+  /**
+   * The HTTP library is fetched with the first request rather than with the app: no first screen
+   * needs it, and start-up does not pay for loading it.
+   */
+  private client: Promise<AxiosInstance> | undefined
   private readonly chain: ReqoInterceptor[]
+  private readonly adapter: ReqoUtilOptions['adapter']
 
   constructor(options: ReqoUtilOptions) {
     this.globalContext = options.globalContext
-    this.client = axios.create({
-      timeout: REQUEST_TIMEOUT_MS,
-      // Decoded by the transformer, the same way on every adapter.
-      responseType: 'text',
-      transformRequest: [ReqoTransformer.request],
-      transformResponse: [(data, headers) => ReqoTransformer.response(data, headers)],
-      validateStatus: (status) => status >= 200 && status <= 299,
-      adapter: options.adapter,
-    })
     this.chain = [
       new ReqoInterceptors(this.globalContext),
       new ReqoCookieManager(this.cookieJar),
       new ReqoTokenInterceptors(),
       new ReqoCacheInterceptors(),
     ]
+    this.adapter = options.adapter
+  }
+
+  private makeClient(axios: typeof import('axios').default): AxiosInstance {
+    const client = axios.create({
+      timeout: REQUEST_TIMEOUT_MS,
+      // Decoded by the transformer, the same way on every adapter.
+      responseType: 'text',
+      transformRequest: [ReqoTransformer.request],
+      transformResponse: [(data, headers) => ReqoTransformer.response(data, headers)],
+      validateStatus: (status) => status >= 200 && status <= 299,
+      adapter: this.adapter ?? [...DEFAULT_ADAPTERS],
+    })
     // One stage each way in the client, which runs our chain in its own order (the client would run
     // request interceptors last-added first).
-    this.client.interceptors.request.use((config) => this.runRequest(config))
-    this.client.interceptors.response.use(
+    client.interceptors.request.use((config) => this.runRequest(config))
+    client.interceptors.response.use(
       (response) => this.runResponse(response),
       (error: unknown) => this.runError(error),
     )
+    return client
   }
 
   /** Appends the verbose log after the four stages; nothing turns it on in the app. */
@@ -112,7 +129,10 @@ export class ReqoUtil {
 
   /** Sends the target (see `requestOptions`); completes with the reply, or fails after the interceptors have run. */
   request(target: ReqoTarget): Promise<AxiosResponse> {
-    return this.client.request({ ...requestOptions(target), signal: this.cancelToken.signal })
+    // Taken now: the target's headers and parameters are those of the moment of the call.
+    const options = { ...requestOptions(target), signal: this.cancelToken.signal }
+    this.client ??= import('axios').then(({ default: axios }) => this.makeClient(axios))
+    return this.client.then((client) => client.request(options))
   }
 
   private async runRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -146,6 +166,8 @@ export interface ReqoRequestOptions {
   data?: ReqoParameters
   headers: ReqoHeaders
   extra: Record<string, unknown>
+  /** 0 for the study host: a redirect there is a failure, never followed. */
+  maxRedirects?: number
 }
 
 /**
@@ -156,7 +178,8 @@ export function requestOptions(target: ReqoTarget): ReqoRequestOptions {
   const url = target.baseUrl + target.path
   const method = target.method
   const parameters = target.parameters
-  const headers: ReqoHeaders = { ...withoutForeignToken(url, target.headers) }
+  const foreign = isForeign(url)
+  const headers: ReqoHeaders = { ...(foreign ? withoutToken(url, target.headers) : target.headers) }
   const data = method === 'GET' ? undefined : parameters
   if (data !== undefined) headers['Content-Type'] = 'application/json'
   return {
@@ -166,24 +189,25 @@ export function requestOptions(target: ReqoTarget): ReqoRequestOptions {
     data,
     headers,
     extra: target.extra,
+    // A followed redirect would hand the token, and a re-sent login body with its SMS code, to
+    // wherever the answer points.
+    ...(foreign ? {} : { maxRedirects: 0 }),
   }
 }
 
-/**
- * The login token goes only to the study host: a target whose address has another origin is sent
- * without it. Redirects are followed by the browser itself, which keeps the header across them; a
- * foreign origin still has to allow the "token" header in its CORS preflight before it can receive it.
- */
-function withoutForeignToken(url: string, headers: ReqoHeaders | undefined): ReqoHeaders | undefined {
-  if (!headers || !('token' in headers)) return headers
-  let foreign: boolean
+/** Whether the address lies outside the study host; an address that cannot be read counts as outside. */
+function isForeign(url: string): boolean {
   try {
-    foreign = originOf(url) !== studyHostOrigin()
+    return originOf(url) !== studyHostOrigin()
   } catch {
-    foreign = true
+    return true
   }
-  if (!foreign) return headers
-  Log.w(`token withheld from a request outside the study host: ${url}`)
+}
+
+/** The login token goes only to the study host: a target of another origin is sent without it. */
+function withoutToken(url: string, headers: ReqoHeaders | undefined): ReqoHeaders | undefined {
+  if (!headers || !('token' in headers)) return headers
+  Log.w(`token withheld from a request outside the study host: ${maskedUrl(url)}`)
   const { token: _token, ...rest } = headers
   return rest
 }

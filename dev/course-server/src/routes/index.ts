@@ -2,14 +2,20 @@
 
 import type { Area } from '../context'
 import { accountRoutes } from './account'
+import { appRoutes } from './app'
 import { baseRoutes } from './base'
+import { courseRoutes } from './course'
+import { courseSelectionRoutes } from './course_selection'
 import { loginRoutes } from './login'
 import { materialsRoutes } from './materials'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
+import { microCourseRoutes } from './micro_course'
+import { microQuizRoutes } from './micro_quiz'
 import { myRoutes } from './my'
 import { studyRoutes } from './study'
 import { timetableRoutes } from './timetable'
+import { viewingRecordRoutes } from './viewing_record'
 
 export const areas: Area[] = [
   baseRoutes,
@@ -17,8 +23,14 @@ export const areas: Area[] = [
   myRoutes,
   messageRoutes,
   meetingRoutes,
+  viewingRecordRoutes,
   timetableRoutes,
+  courseRoutes,
+  microCourseRoutes,
+  courseSelectionRoutes,
   studyRoutes,
   accountRoutes,
+  microQuizRoutes,
+  appRoutes,
   materialsRoutes,
 ]

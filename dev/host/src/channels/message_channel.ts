@@ -11,7 +11,16 @@ const textOf = (message: unknown, key: string): string => {
   return typeof value === 'string' ? value : ''
 }
 
-export function registerMessageChannel(host: SimulatedHost, downloads = new NativeDownloads()): void {
+export interface MessageChannelHandlers {
+  /** Opens the native player; without one the message is only acknowledged. */
+  jumpNativeVideo?: (message: unknown) => unknown
+}
+
+export function registerMessageChannel(
+  host: SimulatedHost,
+  handlers: MessageChannelHandlers = {},
+  downloads = new NativeDownloads(),
+): void {
   host.handleMessages(MESSAGE_CHANNEL, (message) => {
     const method = (message as { method?: unknown } | null)?.method
     switch (method) {
@@ -32,8 +41,9 @@ export function registerMessageChannel(host: SimulatedHost, downloads = new Nati
         downloads.remove(textOf(message, 'itemIdentifier'))
         return true
       case 'bjyLocalVideoPlayMethod':
-      case 'jumpNativeVideo':
         return true
+      case 'jumpNativeVideo':
+        return handlers.jumpNativeVideo?.(message) ?? true
       default:
         return null
     }

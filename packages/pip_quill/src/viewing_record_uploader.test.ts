@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PipVideoRecord } from './pip_video_record'
+import type { PipVideoRecordDatabase } from './pip_video_record_database'
+import { type TempRecordStore, tempRecordStore } from './testing'
+import { StudentUploads } from './viewing_record_uploader'
+
+let temp: TempRecordStore
+let store: PipVideoRecordDatabase
+
+/** The batches sent, each answered by the test. */
+interface Sent {
+  events: string[]
+  answer(code: number): void
+  fail(): void
+}
+
+let sent: Sent[]
+let inFlight: number
+let mostInFlight: number
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  temp = await tempRecordStore('uploads-')
+  store = temp.store
+  sent = []
+  inFlight = 0
+  mostInFlight = 0
+})
+
+afterEach(async () => {
+  vi.useRealTimers()
+  await temp.close()
+})
+
+function uploads(userId = '42') {
+  return new StudentUploads(userId, {
+    store: () => store,
+    send: (records) =>
+      new Promise<number>((resolve, reject) => {
+        inFlight++
+        mostInFlight = Math.max(mostInFlight, inFlight)
+        const settle = () => inFlight--
+        sent.push({
+          events: records.map((r) => `${r.eventName}@${r.eventTime.slice(-2)}`),
+          answer: (code) => {
+            settle()
+            resolve(code)
+          },
+          fail: () => {
+            settle()
+            reject(new Error('connection refused'))
+          },
+        })
+      }),
+  })
+}
+
+const event = (eventName: string, second: number, userId = '42') =>
+  new PipVideoRecord({
+    eventName,
+    eventInterval: 0,
+    eventTime: `2026-03-02 09:05:${String(second).padStart(2, '0')}`,
+    eventProgress: second,
+    videoId: 'v1',
+    userId,
+  })
+
+/** Lets the store and the queue run until the next batch is waiting for its answer. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve))
+}
+
+const storedEvents = async (userId = '42') =>
+  (await store.getUserRecords(userId)).map((r) => `${r.eventName}@${r.eventTime.slice(-2)}`)
+
+describe('StudentUploads', () => {
+  it('sends one batch at a time; a backlog request that comes meanwhile follows and reads the store then', async () => {
+    const student = uploads()
+    const start = await store.addRecord(event('start', 1))
+    const first = student.commit([start])
+    await settle()
+    const mark = await store.addRecord(event('mark', 31))
+    const second = student.commit([mark])
+    const backlog = student.backlog()
+    await settle()
+    expect(sent.map((s) => s.events)).toEqual([['start@01']])
+
+    sent[0]?.answer(0)
+    await first
+    await settle()
+    expect(sent.map((s) => s.events)).toEqual([['start@01'], ['mark@31']])
+    sent[1]?.answer(0)
+    await Promise.all([second, backlog])
+    // The backlog found nothing left: the mark's own batch had taken it.
+    expect(sent).toHaveLength(2)
+    expect(mostInFlight).toBe(1)
+    expect(await storedEvents()).toEqual([])
+  })
+
+  it('joins backlog requests that wait, and never sends a row again that a batch before it delivered', async () => {
+    const student = uploads()
+    const start = await store.addRecord(event('start', 1))
+    const busy = student.commit([start])
+    await settle()
+    const pause = await store.addRecord(event('pause', 9))
+    const backlogs = [student.backlog(), student.backlog(), student.backlog()]
+    expect(new Set(backlogs).size).toBe(1)
+    const own = student.commit([pause])
+    sent[0]?.answer(0)
+    await busy
+    await settle()
+    expect(sent.map((s) => s.events)).toEqual([['start@01'], ['pause@09']])
+    sent[1]?.answer(0)
+    await Promise.all([...backlogs, own])
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['a code other than 0', (s: Sent) => s.answer(500)],
+    ['a transport failure', (s: Sent) => s.fail()],
+  ])('keeps every row after %s, and a later backlog removes them by id', async (_case, refuse) => {
+    const student = uploads()
+    const rows = [await store.addRecord(event('start', 1)), await store.addRecord(event('pause', 7))]
+    const refused = student.commit(rows, true)
+    await settle()
+    refuse(sent[0] as Sent)
+    await refused.catch(() => {})
+    expect(await storedEvents()).toEqual(['start@01', 'pause@07'])
+
+    const backlog = student.backlog()
+    await settle()
+    expect(sent[1]?.events).toEqual(['start@01', 'pause@07'])
+    sent[1]?.answer(0)
+    await backlog
+    expect(await storedEvents()).toEqual([])
+  })
+
+  it('removes only the rows it sent, not a stored row of the same content', async () => {
+    const student = uploads()
+    const twin = await store.addRecord(event('start', 1))
+    const own = await store.addRecord(event('start', 1))
+    const upload = student.commit([own], true)
+    await settle()
+    sent[0]?.answer(0)
+    await upload
+    expect((await store.getUserRecords('42')).map((r) => r.id)).toEqual([twin.id])
+  })
+
+  it('follows an accepted new event with one backlog step 300 ms later, and a backlog batch with none', async () => {
+    const student = uploads()
+    await store.addRecord(event('mark', 2, '43'))
+    const left = await store.addRecord(event('start', 1))
+    const fresh = await store.addRecord(event('mark', 31))
+    await store.removeRecords([fresh])
+    const again = await store.addRecord(event('mark', 31))
+    const upload = student.commit([again])
+    await settle()
+    sent[0]?.answer(0)
+    await upload
+    await vi.advanceTimersByTimeAsync(299)
+    await settle()
+    expect(sent).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(sent[1]?.events).toEqual(['start@01'])
+    sent[1]?.answer(0)
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(sent).toHaveLength(2)
+    expect(await storedEvents()).toEqual([])
+    // Another student's rows are not this student's backlog.
+    expect(await storedEvents('43')).toEqual(['mark@02'])
+    expect(left.id).toBeGreaterThan(0)
+  })
+
+  it('sends nothing for a student without stored rows', async () => {
+    await uploads('44').backlog()
+    expect(sent).toEqual([])
+  })
+})
