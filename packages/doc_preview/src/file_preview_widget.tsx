@@ -30,9 +30,10 @@ export interface FilePreviewWidgetProps {
 
 export const FailCodes = { unsafeAddress: -2, unsupported: -1, download: 2 } as const
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
-
-/** Only https, http on this machine (the development server) and the app's own blob addresses load. */
+/**
+ * Only https, the app's own blob addresses, and outside a production build http on this machine
+ * (the local course server) load.
+ */
 export function isLoadableAddress(path: string, origin: string = globalThis.location?.origin ?? ''): boolean {
   let url: URL
   try {
@@ -41,7 +42,11 @@ export function isLoadableAddress(path: string, origin: string = globalThis.loca
     return false
   }
   if (url.protocol === 'https:') return true
-  if (url.protocol === 'http:') return LOOPBACK.has(url.hostname)
+  if (url.protocol === 'http:') {
+    // A production build carries no loopback exception at all, not even as text.
+    if (import.meta.env.MODE === 'production') return false
+    return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+  }
   if (url.protocol === 'blob:') return path.startsWith(`blob:${origin}/`)
   return false
 }

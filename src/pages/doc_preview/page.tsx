@@ -5,7 +5,7 @@ import { ImageViewer } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
 import { useFind } from '../../platform/controller'
-import { dismiss, showLoading, showToast } from '../../platform/overlay/loading'
+import { dismiss, showProgress, showToast } from '../../platform/overlay/loading'
 import { screenHeight, screenWidth } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { Log } from '../../utils/log'
@@ -62,7 +62,7 @@ export const FilePreviewPage = observer(function FilePreviewPage() {
                 Log.d('文件预览已显示')
               },
               onDownload: (progress) => {
-                showLoading(`下载中... ${Math.round(downloadFraction(progress) * 100)}%`)
+                showProgress(downloadFraction(progress), '下载中...')
                 Log.d(`文件下载进度${progress}`)
               },
               onFail: (code, msg) => {
