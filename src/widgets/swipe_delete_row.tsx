@@ -2,6 +2,9 @@
 
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile'
 import { type ReactNode, useRef } from 'react'
+import { h, w } from '../platform/screen'
+import { Colors } from '../styles/colors'
+import { Line } from './line'
 
 const DELETE_RED = '#E55942'
 
@@ -45,5 +48,47 @@ export function SwipeDeleteRow({ onDelete, children }: { onDelete: () => void; c
         {children}
       </SwipeAction>
     </div>
+  )
+}
+
+/** One tappable row of a download list on white, with its divider, inside the swipe-delete row. */
+export function DownloadListRow({
+  testId,
+  onDelete,
+  onTap,
+  column = false,
+  children,
+}: {
+  testId: string
+  onDelete: () => void
+  onTap: () => void
+  /** Lays the row's pieces out top to bottom instead of side by side. */
+  column?: boolean
+  children: ReactNode
+}) {
+  return (
+    <SwipeDeleteRow onDelete={onDelete}>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={onTap}
+        style={{
+          display: 'flex',
+          flexDirection: column ? 'column' : 'row',
+          alignItems: column ? 'stretch' : 'center',
+          gap: column ? h(6) : w(12),
+          width: '100%',
+          padding: `${h(12)}px ${w(16)}px`,
+          border: 0,
+          background: Colors.white,
+          textAlign: 'left',
+          font: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        {children}
+      </button>
+      <Line />
+    </SwipeDeleteRow>
   )
 }

@@ -15,9 +15,8 @@ import {
   NO_DOWNLOADS_TEXT,
   SelectionMark,
 } from '../../widgets/download_list_parts'
-import { Line } from '../../widgets/line'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
-import { SwipeDeleteRow } from '../../widgets/swipe_delete_row'
+import { DownloadListRow } from '../../widgets/swipe_delete_row'
 import { MyDownloadController } from './controller'
 import { MyDownloadControllerDataExt, MyDownloadControllerExt } from './controller_ext'
 
@@ -70,55 +69,38 @@ const MyDownloadListWidget = observer(function MyDownloadListWidget({
         ownColumn
       >
         {state.dataSource.map((row, index) => (
-          <SwipeDeleteRow
+          <DownloadListRow
             key={`${row.courseId ?? 'none'}`}
+            testId="download-course-row"
             onDelete={() =>
               MyDownloadController.showCupertinoAlertDialog(() =>
                 MyDownloadControllerExt.deletedItemAction(controller, index),
               )
             }
+            onTap={() =>
+              state.isEdit
+                ? MyDownloadControllerExt.itemSelected(controller, index)
+                : MyDownloadControllerExt.pushDownloadDetailPage(controller, index)
+            }
           >
-            <button
-              type="button"
-              data-testid="download-course-row"
-              onClick={() =>
-                state.isEdit
-                  ? MyDownloadControllerExt.itemSelected(controller, index)
-                  : MyDownloadControllerExt.pushDownloadDetailPage(controller, index)
-              }
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(12),
-                width: '100%',
-                padding: `${h(14)}px ${w(16)}px`,
-                border: 0,
-                background: Colors.white,
-                textAlign: 'left',
-                font: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              {state.isEdit ? <SelectionMark selected={row.isSelected} /> : null}
-              <span style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
-                <span
-                  style={{
-                    fontSize: sp(15),
-                    fontWeight: 500,
-                    color: Colors.text,
-                    maxWidth: screenWidth() - 50,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {row.title ?? ''}
-                </span>
-                <span style={{ fontSize: sp(12), color: Colors.grey }}>{row.subtitle ?? ''}</span>
+            {state.isEdit ? <SelectionMark selected={row.isSelected} /> : null}
+            <span style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
+              <span
+                style={{
+                  fontSize: sp(15),
+                  fontWeight: 500,
+                  color: Colors.text,
+                  maxWidth: screenWidth() - 50,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {row.title ?? ''}
               </span>
-            </button>
-            <Line />
-          </SwipeDeleteRow>
+              <span style={{ fontSize: sp(12), color: Colors.grey }}>{row.subtitle ?? ''}</span>
+            </span>
+          </DownloadListRow>
         ))}
       </StateWidgetProvider>
     </div>

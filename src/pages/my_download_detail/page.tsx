@@ -17,7 +17,7 @@ import {
 } from '../../widgets/download_list_parts'
 import { Line } from '../../widgets/line'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
-import { SwipeDeleteRow } from '../../widgets/swipe_delete_row'
+import { DownloadListRow } from '../../widgets/swipe_delete_row'
 import { MyDownloadController } from '../my_download/controller'
 import { DownloadDetailController } from './controller'
 import { DownloadDetailControllerDataExt, DownloadDetailControllerExt } from './controller_ext'
@@ -48,46 +48,27 @@ const DownloadDetailListWidget = observer(function DownloadDetailListWidget({
         ownColumn
       >
         {rows.map((row, index) => (
-          <SwipeDeleteRow
+          <DownloadListRow
             key={`${row.items?.[0]?.fid ?? row.items?.[0]?.classId ?? index}`}
+            testId="download-detail-row"
             onDelete={() =>
               MyDownloadController.showCupertinoAlertDialog(() =>
                 DownloadDetailControllerExt.deletedItemAction(controller, index),
               )
             }
+            onTap={() =>
+              state.isEdit
+                ? DownloadDetailControllerExt.itemSelected(controller, index)
+                : void DownloadDetailControllerExt.itemClick(controller, index)
+            }
           >
-            <button
-              type="button"
-              data-testid="download-detail-row"
-              onClick={() =>
-                state.isEdit
-                  ? DownloadDetailControllerExt.itemSelected(controller, index)
-                  : void DownloadDetailControllerExt.itemClick(controller, index)
-              }
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(12),
-                width: '100%',
-                padding: `${h(12)}px ${w(16)}px`,
-                border: 0,
-                background: Colors.white,
-                textAlign: 'left',
-                font: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              {state.isEdit ? <SelectionMark selected={row.isSelected} /> : null}
-              <img src={TabIcons[tab]} alt="" style={{ width: w(32), height: w(32) }} />
-              <span style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
-                <span style={{ fontSize: sp(14), fontWeight: 500, color: Colors.text }}>
-                  {row.title ?? ''}
-                </span>
-                <span style={{ fontSize: sp(12), color: Colors.grey }}>{row.subtitle ?? ''}</span>
-              </span>
-            </button>
-            <Line />
-          </SwipeDeleteRow>
+            {state.isEdit ? <SelectionMark selected={row.isSelected} /> : null}
+            <img src={TabIcons[tab]} alt="" style={{ width: w(32), height: w(32) }} />
+            <span style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
+              <span style={{ fontSize: sp(14), fontWeight: 500, color: Colors.text }}>{row.title ?? ''}</span>
+              <span style={{ fontSize: sp(12), color: Colors.grey }}>{row.subtitle ?? ''}</span>
+            </span>
+          </DownloadListRow>
         ))}
       </StateWidgetProvider>
     </div>

@@ -20,6 +20,25 @@ import type { MyDownloadingController } from './controller'
 
 const NO_TOKEN = ''
 
+/** Runs the native or the file action on every row, in order, behind the overlay. */
+async function eachDownload(
+  c: MyDownloadingController,
+  native: (identifier: string) => Promise<unknown>,
+  file: (identifier: string) => Promise<unknown>,
+): Promise<void> {
+  showLoading()
+  try {
+    for (const row of c.state.dataSource) {
+      const identifier = row.itemIdentifier
+      if (!identifier) Log.d(`没有下载标识: ${row.name}`)
+      else if (row.isNativeVideo) await native(identifier)
+      else await file(identifier)
+    }
+  } finally {
+    dismiss()
+  }
+}
+
 export const MyDownloadingControllerExt = {
   async requestData(c: MyDownloadingController): Promise<void> {
     if (!container.isRegistered(DownloadManager)) {
@@ -46,33 +65,19 @@ export const MyDownloadingControllerExt = {
   },
 
   async _startAction(c: MyDownloadingController): Promise<void> {
-    showLoading()
-    try {
-      for (const row of c.state.dataSource) {
-        const identifier = row.itemIdentifier
-        if (!identifier) Log.d(`没有下载标识: ${row.name}`)
-        else if (row.isNativeVideo)
-          await TaviMessageChannel.resumeDownloadItemWithIdentifier(identifier, NO_TOKEN)
-        else await QuillDownloader.resume(identifier)
-      }
-    } finally {
-      dismiss()
-    }
+    await eachDownload(
+      c,
+      (id) => TaviMessageChannel.resumeDownloadItemWithIdentifier(id, NO_TOKEN),
+      (id) => QuillDownloader.resume(id),
+    )
   },
 
   async _stopAction(c: MyDownloadingController): Promise<void> {
-    showLoading()
-    try {
-      for (const row of c.state.dataSource) {
-        const identifier = row.itemIdentifier
-        if (!identifier) Log.d(`没有下载标识: ${row.name}`)
-        else if (row.isNativeVideo)
-          await TaviMessageChannel.pauseDownloadItemWithIdentifier(identifier, NO_TOKEN)
-        else await QuillDownloader.pause(identifier)
-      }
-    } finally {
-      dismiss()
-    }
+    await eachDownload(
+      c,
+      (id) => TaviMessageChannel.pauseDownloadItemWithIdentifier(id, NO_TOKEN),
+      (id) => QuillDownloader.pause(id),
+    )
   },
 
   /**

@@ -10,9 +10,8 @@ import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { DownloadIndicatorView, downloadIndicator } from '../../widgets/download_indicator'
 import { DownloadNavigationBar, EMPTY_DOWNLOAD_IMAGE } from '../../widgets/download_list_parts'
-import { Line } from '../../widgets/line'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
-import { SwipeDeleteRow } from '../../widgets/swipe_delete_row'
+import { DownloadListRow } from '../../widgets/swipe_delete_row'
 import { MyDownloadController } from '../my_download/controller'
 import { MyDownloadingController } from './controller'
 import { MyDownloadingControllerExt } from './controller_ext'
@@ -92,48 +91,32 @@ const MyDownloadingListWidget = observer(function MyDownloadingListWidget({
         ownColumn
       >
         {state.dataSource.map((row) => (
-          <SwipeDeleteRow
+          <DownloadListRow
             key={row.fid ?? row.itemIdentifier ?? row.name ?? ''}
+            testId="downloading-row"
+            column
             onDelete={() =>
               MyDownloadController.showCupertinoAlertDialog(() =>
                 MyDownloadingControllerExt.deleteItemAction(controller, row),
               )
             }
+            onTap={() => void MyDownloadingControllerExt.didSelectedItemAction(controller, row)}
           >
-            <button
-              type="button"
-              data-testid="downloading-row"
-              onClick={() => void MyDownloadingControllerExt.didSelectedItemAction(controller, row)}
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                gap: h(6),
-                width: '100%',
-                padding: `${h(12)}px ${w(16)}px`,
-                border: 0,
-                background: Colors.white,
-                textAlign: 'left',
-                font: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              <span style={{ fontSize: sp(14), fontWeight: 500, color: Colors.text }}>{row.name ?? ''}</span>
-              <span style={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: w(8) }}>
-                <span style={{ fontSize: sp(12), color: Colors.grey }}>
-                  {MaterialsExt.sizePercentText(row)}
-                </span>
-                <DownloadIndicatorView
-                  indicator={downloadIndicator(
-                    row.state,
-                    row.error,
-                    MaterialsExt.progressPercent(row),
-                    '点击恢复下载',
-                  )}
-                />
+            <span style={{ fontSize: sp(14), fontWeight: 500, color: Colors.text }}>{row.name ?? ''}</span>
+            <span style={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: w(8) }}>
+              <span style={{ fontSize: sp(12), color: Colors.grey }}>
+                {MaterialsExt.sizePercentText(row)}
               </span>
-            </button>
-            <Line />
-          </SwipeDeleteRow>
+              <DownloadIndicatorView
+                indicator={downloadIndicator(
+                  row.state,
+                  row.error,
+                  MaterialsExt.progressPercent(row),
+                  '点击恢复下载',
+                )}
+              />
+            </span>
+          </DownloadListRow>
         ))}
       </StateWidgetProvider>
     </div>
