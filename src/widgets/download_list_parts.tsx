@@ -2,11 +2,9 @@
 // the bottom bar of select-all and delete.
 
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
-import { h, sp, statusBarHeight, w } from '../platform/screen'
+import { sp, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
-import { CustomTextStyle } from '../styles/custom_text_style'
-import { NavigationBarBackButton } from './navigation_bar_back_button'
+import { PageNavigationBar } from './page_navigation_bar'
 
 export const SelectionImages = {
   selected: 'assets/images/download_selection_sel.png',
@@ -27,57 +25,8 @@ const plainButton = {
   cursor: 'pointer',
 } as const
 
-export const DownloadNavigationBar = observer(function DownloadNavigationBar({
-  title,
-  right,
-}: {
-  title: ReactNode
-  right?: ReactNode
-}) {
-  return (
-    <header
-      style={{
-        position: 'relative',
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: h(44),
-        paddingTop: statusBarHeight(),
-        padding: `${statusBarHeight()}px ${w(56)}px 0`,
-        background: Colors.white,
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          left: w(12),
-          bottom: 0,
-          height: h(44),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <NavigationBarBackButton />
-      </div>
-      <h1 style={{ ...CustomTextStyle.navigationBarTitleStyle, margin: 0 }}>{title}</h1>
-      {right ? (
-        <div
-          style={{
-            position: 'absolute',
-            right: w(8),
-            bottom: 0,
-            height: h(44),
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          {right}
-        </div>
-      ) : null}
-    </header>
-  )
-})
+/** The download pages' navigation bar: the shared one, with their "管理" button at the right. */
+export const DownloadNavigationBar = PageNavigationBar
 
 export function ManageButton({ isEdit, onPress }: { isEdit: boolean; onPress: () => void }) {
   return (
