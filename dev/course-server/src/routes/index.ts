@@ -4,9 +4,11 @@ import type { Area } from '../context'
 import { accountRoutes } from './account'
 import { appRoutes } from './app'
 import { baseRoutes } from './base'
+import { classroomRoutes } from './classroom'
 import { courseRoutes } from './course'
 import { courseSelectionRoutes } from './course_selection'
 import { loginRoutes } from './login'
+import { materialsRoutes } from './materials'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { microCourseRoutes } from './micro_course'
@@ -22,6 +24,7 @@ export const areas: Area[] = [
   myRoutes,
   messageRoutes,
   meetingRoutes,
+  classroomRoutes,
   viewingRecordRoutes,
   timetableRoutes,
   courseRoutes,
@@ -31,4 +34,5 @@ export const areas: Area[] = [
   accountRoutes,
   microQuizRoutes,
   appRoutes,
+  materialsRoutes,
 ]
