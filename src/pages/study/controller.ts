@@ -38,7 +38,9 @@ export class StudyController extends ControllerSnippet {
       this.state.weekDays.push(...buildWeekDays(this.now()))
       this.state.hasExamInfo = storedHasExamInfo()
     })
-    this.weekScheduleDates().catch(this.warn)
+    // The shell may create this controller while it draws; the overlay the loads show waits for the
+    // drawing to end.
+    queueMicrotask(() => this.weekScheduleDates().catch(this.warn))
     this.state.finclip
       .initFinclip()
       .catch((error: unknown) => Log.w(`题库小程序初始化失败: ${String(error)}`))
@@ -56,7 +58,7 @@ export class StudyController extends ControllerSnippet {
     runInAction(() => {
       this.state.selectedDate = now
     })
-    this.dailySchedules(now).catch(this.warn)
+    queueMicrotask(() => this.dailySchedules(now).catch(this.warn))
   }
 
   override onClose(): void {

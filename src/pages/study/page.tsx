@@ -22,21 +22,32 @@ import { MicroLessonCell } from './widgets/micro_lesson_cell'
 import { SectionTitle } from './widgets/section_title'
 import { TodoWidget } from './widgets/todo_widget'
 
-/** The box of the empty or failed day: tall alone, short when micro-lessons follow. */
-export const EMPTY_BOX_HEIGHT = { alone: 700, withMicroLessons: 160 } as const
+/** The box of the empty or failed day when nothing follows it. */
+export const EMPTY_BOX_HEIGHT = 700
+/** The blank above the picture in the short box. */
+const SHORT_BOX_SPACING = 12
 
 const DayClasses = observer(function DayClasses({ controller }: { controller: StudyController }) {
   const { courseData, pageState, microLessonData } = controller.state
   if (courseData.length === 0) {
-    const height = microLessonData.length === 0 ? EMPTY_BOX_HEIGHT.alone : EMPTY_BOX_HEIGHT.withMicroLessons
+    const alone = microLessonData.length === 0
     return (
       <div
         data-testid="day-state"
-        style={{ margin: `0 ${w(12)}px`, borderRadius: r(8), overflow: 'hidden', background: Colors.white }}
+        style={{
+          margin: `0 ${w(12)}px`,
+          paddingBottom: alone ? 0 : h(16),
+          borderRadius: r(8),
+          overflow: 'hidden',
+          background: Colors.white,
+        }}
       >
         <StateWidgetProvider
           state={pageState === PageState.content ? PageState.empty : pageState}
-          height={h(height)}
+          // With micro-lessons below, the box is only as tall as its picture and text, so the courses
+          // follow close below it without the text being cut off.
+          height={alone ? h(EMPTY_BOX_HEIGHT) : 0}
+          spacing={alone ? undefined : h(SHORT_BOX_SPACING)}
           emptyText="暂无课程安排"
         >
           {null}
