@@ -1,10 +1,9 @@
-// Pieces the download pages share: the navigation bar with its "管理" button, the selection mark and
+// Pieces the download pages share: the "管理" button of their navigation bar, the selection mark and
 // the bottom bar of select-all and delete.
 
 import { observer } from 'mobx-react-lite'
 import { sp, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
-import { PageNavigationBar } from './page_navigation_bar'
 
 export const SelectionImages = {
   selected: 'assets/images/download_selection_sel.png',
@@ -24,9 +23,6 @@ const plainButton = {
   font: 'inherit',
   cursor: 'pointer',
 } as const
-
-/** The download pages' navigation bar: the shared one, with their "管理" button at the right. */
-export const DownloadNavigationBar = PageNavigationBar
 
 export function ManageButton({ isEdit, onPress }: { isEdit: boolean; onPress: () => void }) {
   return (

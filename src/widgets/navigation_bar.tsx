@@ -1,35 +1,52 @@
-// The white navigation bar of the app's inner pages: the back button, a centred title and an optional
-// trailing button.
+// The white navigation bar of the app's pages: the back button (or none), the title of one or more
+// lines, centred or at the left, an optional button at the right end and an optional line under it.
 
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { h, sp, statusBarHeight, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
+import { CustomTextStyle } from '../styles/custom_text_style'
 import { NavigationBarBackButton } from './navigation_bar_back_button'
 
 export interface NavigationBarProps {
-  title: string
+  title: ReactNode
   /** At most this many lines of title, cut with an ellipsis. */
   titleLines?: number
+  /** Title size in design units; the navigation-bar style's when left out. */
+  titleSize?: number
+  /** Left-aligned next to the back button instead of centred. */
+  alignLeft?: boolean
   /** Left out on the tab pages, which have nothing to go back to. */
   back?: boolean
+  /** The back button's action; without it the button closes the page through its leaving guards. */
+  onBack?: () => void
+  /** A button at the right end of the bar. */
   trailing?: ReactNode
+  /** A 1-pixel line of this colour under the bar; none when left out. */
+  borderColor?: string
 }
+
+// The two ends share the room the title leaves equally, so a short title stands in the middle of the
+// bar and a long one takes all the width the buttons do not need.
+const end: CSSProperties = { flex: '1 1 0', display: 'flex', alignItems: 'center' }
 
 export const NavigationBar = observer(function NavigationBar({
   title,
-  titleLines = 1,
+  titleLines = 2,
+  titleSize,
+  alignLeft,
   back = true,
+  onBack,
   trailing,
+  borderColor,
 }: NavigationBarProps) {
-  const side = w(90)
   return (
     <header
       style={{
         flexShrink: 0,
         paddingTop: statusBarHeight(),
         background: Colors.white,
-        borderBottom: `1px solid ${Colors.divider}`,
+        borderBottom: borderColor ? `1px solid ${borderColor}` : undefined,
       }}
     >
       <div
@@ -41,16 +58,17 @@ export const NavigationBar = observer(function NavigationBar({
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ width: side, flexShrink: 0 }}>{back ? <NavigationBarBackButton /> : null}</div>
+        <div style={end}>{back ? <NavigationBarBackButton onPressed={onBack} /> : null}</div>
         <h1
+          data-testid="nav-title"
           style={{
-            flex: '1 1 0',
+            ...CustomTextStyle.navigationBarTitleStyle,
+            ...(titleSize ? { fontSize: sp(titleSize) } : {}),
+            flex: '1 1 auto',
             minWidth: 0,
             margin: 0,
-            textAlign: 'center',
-            fontSize: sp(17),
-            fontWeight: 500,
-            color: Colors.text,
+            padding: `0 ${w(12)}px`,
+            textAlign: alignLeft ? 'left' : 'center',
             overflow: 'hidden',
             display: '-webkit-box',
             WebkitBoxOrient: 'vertical',
@@ -60,37 +78,8 @@ export const NavigationBar = observer(function NavigationBar({
         >
           {title}
         </h1>
-        <div style={{ width: side, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          {trailing}
-        </div>
+        <div style={{ ...end, justifyContent: 'flex-end' }}>{trailing}</div>
       </div>
     </header>
   )
 })
-
-/** A page of the app: the navigation bar over a body that fills the rest of the screen. */
-export function PageScaffold({
-  bar,
-  background = Colors.white,
-  children,
-  testId,
-}: {
-  bar: ReactNode
-  background?: string
-  children: ReactNode
-  testId?: string
-}) {
-  return (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background, overflow: 'hidden' }}
-    >
-      {bar}
-      <div
-        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        {children}
-      </div>
-    </div>
-  )
-}

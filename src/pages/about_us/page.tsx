@@ -8,7 +8,7 @@ import { showDialog } from '../../platform/overlay/dialogs'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { CustomInputAlertDialog } from '../../widgets/custom_input_alert_dialog'
-import { NavigationBar, PageScaffold } from '../../widgets/navigation_bar'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { AboutUsController } from './controller'
 import { AboutUsControllerExt } from './controller_ext'
 
@@ -96,7 +96,14 @@ export const AboutUsPage = observer(function AboutUsPage() {
     () => askForCode(c, () => AboutUsControllerExt.openLog(c)),
   )
   return (
-    <PageScaffold testId="about-page" bar={<NavigationBar title="关于我们" />}>
+    <NavigationPage
+      title="关于我们"
+      titleSize={17}
+      titleLines={1}
+      borderColor={Colors.divider}
+      testId="about-page"
+      scrolls
+    >
       <div
         style={{
           flex: '1 0 auto',
@@ -165,6 +172,6 @@ export const AboutUsPage = observer(function AboutUsPage() {
           </button>
         </div>
       </div>
-    </PageScaffold>
+    </NavigationPage>
   )
 })

@@ -7,7 +7,7 @@ import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { keepDigits } from '../../utils/input_rules'
 import { FilteredInput } from '../../widgets/filtered_input'
-import { NavigationPage } from '../../widgets/page_navigation_bar'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { SubmitButton } from '../../widgets/submit_button'
 import type { TextEditingController } from '../login/text_editing_controller'
 import { ChangePhoneController, ChangePhoneTexts, CODE_LENGTH } from './controller'
@@ -119,7 +119,7 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
   const controller = useFind(ChangePhoneController)
   const { phoneController, codeController, isSubmitting } = controller.state
   return (
-    <NavigationPage title="更换手机号" testId="change-phone-page" background={Colors.white}>
+    <NavigationPage title="更换手机号" testId="change-phone-page">
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(16)}px ${w(20)}px` }}>
         <div
           style={{

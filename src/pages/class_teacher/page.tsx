@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { PageNavBar } from '../../widgets/page_nav_bar'
+import { NavigationBar } from '../../widgets/navigation_bar'
 import { ClassTeacherController } from './controller'
 
 /** Shown until real teacher data exists: the page has no request and no model. */
@@ -44,7 +44,7 @@ export const ClassTeacherPage = observer(function ClassTeacherPage() {
       data-testid="class-teacher"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.background }}
     >
-      <PageNavBar title="班主任" />
+      <NavigationBar title="班主任" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <ClassTeacherCard />
         <ClassTeacherCard />

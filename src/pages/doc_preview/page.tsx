@@ -7,9 +7,8 @@ import { useEffect, useRef, useState } from 'react'
 import { useFind } from '../../platform/controller'
 import { dismiss, showProgress, showToast } from '../../platform/overlay/loading'
 import { screenHeight, screenWidth } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
 import { Log } from '../../utils/log'
-import { NavigationPage } from '../../widgets/page_navigation_bar'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { downloadFraction, FilePreController, failText, fileNameOf, viewerFor } from './controller'
 
 export const FilePreviewPage = observer(function FilePreviewPage() {
@@ -39,7 +38,7 @@ export const FilePreviewPage = observer(function FilePreviewPage() {
   }, [controller])
 
   return (
-    <NavigationPage title={controller.title} testId="file-preview" background={Colors.white}>
+    <NavigationPage title={controller.title} testId="file-preview">
       <div ref={body} style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         {address === null ? null : viewer === 'image' ? (
           <ImageViewer

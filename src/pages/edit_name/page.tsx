@@ -5,14 +5,14 @@ import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { FilteredInput } from '../../widgets/filtered_input'
-import { NavigationPage } from '../../widgets/page_navigation_bar'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { SubmitButton } from '../../widgets/submit_button'
 import { EditNameController } from './controller'
 
 export const EditNamePage = observer(function EditNamePage() {
   const controller = useFind(EditNameController)
   return (
-    <NavigationPage title="设置姓名" testId="edit-name-page">
+    <NavigationPage title="设置姓名" testId="edit-name-page" background={Colors.background}>
       <div style={{ padding: `${h(16)}px ${w(16)}px` }}>
         <div style={{ marginBottom: h(8), fontSize: sp(14), color: Colors.text }}>姓名</div>
         <div

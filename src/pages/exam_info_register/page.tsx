@@ -7,7 +7,7 @@ import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { keepChars, keepDigits, PASSWORD_CHAR } from '../../utils/input_rules'
 import { FilteredInput } from '../../widgets/filtered_input'
-import { NavigationPage } from '../../widgets/page_navigation_bar'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { SubmitButton } from '../../widgets/submit_button'
 import type { TextEditingController } from '../login/text_editing_controller'
 import { ExamInfoRegisterController } from './controller'
@@ -75,7 +75,7 @@ export const ExamInfoRegisterPage = observer(function ExamInfoRegisterPage() {
   const controller = useFind(ExamInfoRegisterController)
   const s = controller.state
   return (
-    <NavigationPage title="考试信息登记" testId="exam-info-page">
+    <NavigationPage title="考试信息登记" testId="exam-info-page" background={Colors.background}>
       <div style={{ padding: `${h(16)}px ${w(16)}px` }}>
         <Block
           label="准考证号"

@@ -107,7 +107,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
       onClick={onPageTap}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.background }}
     >
-      <NavigationBar title="意见反馈" />
+      <NavigationBar title="意见反馈" titleSize={17} titleLines={1} borderColor={Colors.divider} />
       <TopSnackbarView c={c} />
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `${h(12)}px ${w(12)}px` }}>
         <div style={{ padding: `${h(14)}px ${w(12)}px`, borderRadius: r(8), background: Colors.white }}>

@@ -12,7 +12,7 @@ import { showDialog } from '../../platform/overlay/dialogs'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
-import { NavigationBar, PageScaffold } from '../../widgets/navigation_bar'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { MessageController } from './controller'
 import { MessageControllerExt } from './controller_ext'
 import { MessageCategoryRow } from './widgets/message_category_row'
@@ -117,15 +117,15 @@ const WithController = observer(function MessageWithController() {
   const { state } = c
   useFocusGained(c.onFocusGainedCallback)
   return (
-    <PageScaffold
+    <NavigationPage
+      title="消息"
+      titleSize={17}
+      titleLines={1}
+      borderColor={Colors.divider}
+      back={false}
+      trailing={state.pageState === PageState.content ? <_NavigationBarTrailing c={c} /> : null}
       testId="message-page"
-      bar={
-        <NavigationBar
-          title="消息"
-          back={false}
-          trailing={state.pageState === PageState.content ? <_NavigationBarTrailing c={c} /> : null}
-        />
-      }
+      scrolls
     >
       {state.isShowNotificationAlert ? <MessageAlert c={c} /> : null}
       <MessageStateView state={state.pageState}>
@@ -140,7 +140,7 @@ const WithController = observer(function MessageWithController() {
           ))}
         </div>
       </MessageStateView>
-    </PageScaffold>
+    </NavigationPage>
   )
 })
 

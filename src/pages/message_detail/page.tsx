@@ -6,7 +6,7 @@ import { useFind } from '../../platform/controller'
 import { h, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { htmlToText, isWebImageAddress } from '../../utils/html_text'
-import { NavigationBar, PageScaffold } from '../../widgets/navigation_bar'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { MessageStateView } from '../message/widgets/message_state_view'
 import { MessageDetailController } from './controller'
 
@@ -51,10 +51,17 @@ const MessageContent = observer(function MessageContent({ c }: { c: MessageDetai
 export const MessageDetailPage = observer(function MessageDetailPage() {
   const c = useFind(MessageDetailController)
   return (
-    <PageScaffold testId="message-detail-page" bar={<NavigationBar title={c.title} />}>
+    <NavigationPage
+      title={c.title}
+      titleSize={17}
+      titleLines={1}
+      borderColor={Colors.divider}
+      testId="message-detail-page"
+      scrolls
+    >
       <MessageStateView state={c.state.pageState}>
         <MessageContent c={c} />
       </MessageStateView>
-    </PageScaffold>
+    </NavigationPage>
   )
 })

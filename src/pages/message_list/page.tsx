@@ -9,7 +9,7 @@ import { PullToRefreshList } from '../../platform/pull_to_refresh'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { htmlToText, isWebImageAddress } from '../../utils/html_text'
-import { NavigationBar, PageScaffold } from '../../widgets/navigation_bar'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { UNREAD_DOT_COLOR } from '../message/widgets/message_category_row'
 import { MessageStateView } from '../message/widgets/message_state_view'
 import { MessageListController } from './controller'
@@ -99,10 +99,13 @@ export const MessageListPage = observer(function MessageListPage() {
   const c = useFind(MessageListController)
   const { state } = c
   return (
-    <PageScaffold
+    <NavigationPage
+      title={c.title}
+      titleSize={17}
+      borderColor={Colors.divider}
       testId="message-list-page"
       background={Colors.background}
-      bar={<NavigationBar title={c.title} titleLines={2} />}
+      scrolls
     >
       <MessageStateView state={state.pageState}>
         <PullToRefreshList
@@ -141,6 +144,6 @@ export const MessageListPage = observer(function MessageListPage() {
           重新加载
         </button>
       ) : null}
-    </PageScaffold>
+    </NavigationPage>
   )
 })

@@ -5,7 +5,7 @@ import type { MicroCourseChapter } from '../../models/micro_course'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { PageNavBar } from '../../widgets/page_nav_bar'
+import { NavigationBar } from '../../widgets/navigation_bar'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle } from '../../widgets/press_feedback'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { MicroLessonController } from './controller'
@@ -88,7 +88,7 @@ export const MicroLessonPage = observer(function MicroLessonPage() {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.background }}
     >
       <PressFeedbackStyle />
-      <PageNavBar title={c.course?.title ?? ''} titleSize={16} />
+      <NavigationBar title={c.course?.title ?? ''} titleSize={16} />
       <div style={{ flex: 1, overflowY: 'scroll', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {dataSource.length > 0 ? <div style={{ height: h(6) }} /> : null}
         {entries.map((chapter, index) => (

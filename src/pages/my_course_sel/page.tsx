@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { PageNavBar } from '../../widgets/page_nav_bar'
+import { NavigationBar } from '../../widgets/navigation_bar'
 import { MyCourseSelController } from './controller'
 import { type CourseSelectionModel, CourseSelectionStatus } from './course_selection_model'
 
@@ -103,7 +103,7 @@ export const MyCourseSelPage = observer(function MyCourseSelPage() {
       data-testid="my-course-sel"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.background }}
     >
-      <PageNavBar title="我的选课" titleSize={16} />
+      <NavigationBar title="我的选课" titleSize={16} />
       <div
         style={{
           flex: 1,

@@ -9,12 +9,12 @@ import { FONT_FAMILY } from '../../styles/custom_text_style'
 import {
   BOTTOM_BAR_HEIGHT,
   DownloadBottomBar,
-  DownloadNavigationBar,
   EMPTY_DOWNLOAD_IMAGE,
   ManageButton,
   NO_DOWNLOADS_TEXT,
   SelectionMark,
 } from '../../widgets/download_list_parts'
+import { NavigationBar } from '../../widgets/navigation_bar'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { DownloadListRow } from '../../widgets/swipe_delete_row'
 import { MyDownloadController } from './controller'
@@ -123,9 +123,9 @@ export const MyDownloadPage = observer(function MyDownloadPage() {
         fontFamily: FONT_FAMILY,
       }}
     >
-      <DownloadNavigationBar
+      <NavigationBar
         title="我的下载"
-        right={
+        trailing={
           state.dataSource.length > 0 ? (
             <ManageButton
               isEdit={state.isEdit}

@@ -9,13 +9,13 @@ import { FONT_FAMILY } from '../../styles/custom_text_style'
 import {
   BOTTOM_BAR_HEIGHT,
   DownloadBottomBar,
-  DownloadNavigationBar,
   EMPTY_DOWNLOAD_IMAGE,
   ManageButton,
   NO_DOWNLOADS_TEXT,
   SelectionMark,
 } from '../../widgets/download_list_parts'
 import { Line } from '../../widgets/line'
+import { NavigationBar } from '../../widgets/navigation_bar'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { DownloadListRow } from '../../widgets/swipe_delete_row'
 import { MyDownloadController } from '../my_download/controller'
@@ -90,7 +90,7 @@ export const DownloadDetailPage = observer(function DownloadDetailPage() {
         fontFamily: FONT_FAMILY,
       }}
     >
-      <DownloadNavigationBar
+      <NavigationBar
         title={
           <span
             style={{
@@ -105,7 +105,7 @@ export const DownloadDetailPage = observer(function DownloadDetailPage() {
             {controller.courseName}
           </span>
         }
-        right={
+        trailing={
           <ManageButton
             isEdit={state.isEdit}
             onPress={() => DownloadDetailControllerExt.changeEditedState(controller)}

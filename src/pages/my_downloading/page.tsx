@@ -9,7 +9,8 @@ import { Colors } from '../../styles/colors'
 import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { DownloadIndicatorView, downloadIndicator } from '../../widgets/download_indicator'
-import { DownloadNavigationBar, EMPTY_DOWNLOAD_IMAGE } from '../../widgets/download_list_parts'
+import { EMPTY_DOWNLOAD_IMAGE } from '../../widgets/download_list_parts'
+import { NavigationBar } from '../../widgets/navigation_bar'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { DownloadListRow } from '../../widgets/swipe_delete_row'
 import { MyDownloadController } from '../my_download/controller'
@@ -136,7 +137,7 @@ export const MyDownloadingPage = observer(function MyDownloadingPage() {
         fontFamily: FONT_FAMILY,
       }}
     >
-      <DownloadNavigationBar title="正在下载" />
+      <NavigationBar title="正在下载" />
       <MyDownloadingHeader controller={controller} />
       <MyDownloadingListWidget controller={controller} />
     </div>

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { NavigationPage } from '../../widgets/page_navigation_bar'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle, rowButtonStyle } from '../../widgets/press_feedback'
 import { NOT_SET, PersonalInfoController } from './controller'
 import { _formatPhone, formatPassword } from './masks'
@@ -78,7 +78,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
   const controller = useFind(PersonalInfoController)
   const loaded = controller.state.personalInfo !== undefined
   return (
-    <NavigationPage title="个人资料" testId="personal-info-page">
+    <NavigationPage title="个人资料" testId="personal-info-page" background={Colors.background}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {loaded ? (
           <InfoSection controller={controller} />

@@ -9,7 +9,7 @@ import { h } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { Log } from '../../utils/log'
 import { AccentTabs } from '../../widgets/accent_tabs'
-import { PageNavBar } from '../../widgets/page_nav_bar'
+import { NavigationBar } from '../../widgets/navigation_bar'
 import { ScheduleDetailController } from './controller'
 import { ScheduleDetailControllerExt } from './controller_ext'
 import { MoocCourseView } from './widgets/mooc_course_view'
@@ -65,7 +65,7 @@ export const ScheduleDetailPage = observer(function ScheduleDetailPage() {
       data-testid="schedule-detail"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}
     >
-      <PageNavBar title={c.course.courseName ?? ''} titleSize={16} alignLeft borderColor="#F7F7F7" />
+      <NavigationBar title={c.course.courseName ?? ''} titleSize={16} alignLeft borderColor="#F7F7F7" />
       {type === 1 && c.tabController ? (
         <TwoTabs c={c} />
       ) : (

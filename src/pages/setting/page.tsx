@@ -8,7 +8,7 @@ import { showDialog } from '../../platform/overlay/dialogs'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
-import { NavigationPage } from '../../widgets/page_navigation_bar'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { TitleIconListItem } from '../../widgets/title_icon_list_item'
 import { TitleSwitchWidget } from '../../widgets/title_switch_widget'
 import { SettingController } from './controller'
@@ -152,7 +152,7 @@ export const SettingPage = observer(function SettingPage() {
   const controller = useFind(SettingController)
   useFocusGained(() => void SettingControllerExt.requestData(controller))
   return (
-    <NavigationPage title={SettingTexts.title} testId="setting-page">
+    <NavigationPage title={SettingTexts.title} testId="setting-page" background={Colors.background}>
       {/* Scrolls with a bounce even when it fits, as the page's list does on the phone. */}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'auto' }}>
         <SettingPreWidget controller={controller} />
