@@ -2,7 +2,7 @@
 // by the server, cache clearing, sign-out and a new login with the changed number; account deletion.
 
 import { expect, type Page, test } from '@playwright/test'
-import { openAsStudent, smsCodeOf } from './support/student'
+import { logInOnLoginPage, openAsStudent, smsCodeOf } from './support/student'
 
 // Seeded for these tests alone: a new code for the same number would replace another test's.
 const STUDENT = '13800001101'
@@ -111,12 +111,7 @@ test('a student edits the profile, flips the settings, clears the cache, signs o
   // Sign-out, then a new login with the changed number.
   await page.getByText('退出登录').click()
   await expect(page.getByTestId('login-page')).toBeVisible()
-  await page.getByTestId('login-phone').fill(NEW_PHONE)
-  await page.locator('[data-testid="login-agreement"] img').click()
-  await page.getByTestId('login-send-code').click()
-  await expect(toast(page)).toHaveText('验证码发送成功')
-  await page.getByTestId('login-code').fill(await smsCodeOf(NEW_PHONE))
-  await page.getByTestId('login-button').click()
+  await logInOnLoginPage(page, NEW_PHONE)
   await expect(tabs(page).first()).toBeVisible({ timeout: 25_000 })
   await openMine(page)
   await expect(mine(page).getByTestId('mine-name')).toHaveText('杨帆帆')

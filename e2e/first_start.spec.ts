@@ -2,8 +2,8 @@
 // reload that keeps the login.
 
 import { expect, test } from '@playwright/test'
+import { logInOnLoginPage } from './support/student'
 
-const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
 // A seeded account that no other browser test uses: a new code would replace this test's.
 const STUDENT = '13800000006'
 
@@ -17,14 +17,7 @@ test('a new student accepts the agreement, skips the slides, logs in and stays l
   await route('/advertise').getByRole('button', { name: '跳过' }).click()
   await expect(page.getByTestId('login-page')).toBeVisible()
 
-  await page.getByTestId('login-phone').fill(STUDENT)
-  await page.locator('[data-testid="login-agreement"] img').click()
-  await page.getByTestId('login-send-code').click()
-  await expect(page.getByTestId('toast')).toHaveText('验证码发送成功')
-  const reply = await page.request.get(`${courseServer}__test__/sms-code?phone=${STUDENT}`)
-  const { code } = (await reply.json()) as { code: string }
-  await page.getByTestId('login-code').fill(code)
-  await page.getByTestId('login-button').click()
+  await logInOnLoginPage(page, STUDENT)
   await expect(route('/application')).toBeVisible({ timeout: 25_000 })
 
   await page.reload()

@@ -3,6 +3,7 @@
 
 import { fileURLToPath } from 'node:url'
 import { expect, type Page, test } from '@playwright/test'
+import { logInOnLoginPage } from './support/student'
 
 const coursePort = process.env.E2E_COURSE_SERVER_PORT ?? '8797'
 const courseServer = `http://127.0.0.1:${coursePort}/`
@@ -68,13 +69,6 @@ test('the privacy page accepts through the host, and the student logs in against
 
   await page.goto('./')
   await expect(page.getByTestId('login-page')).toBeVisible()
-  await page.getByTestId('login-phone').fill(STUDENT)
-  await page.locator('[data-testid="login-agreement"] img').click()
-  await page.getByTestId('login-send-code').click()
-  await expect(page.getByTestId('toast')).toHaveText('验证码发送成功')
-  const reply = await page.request.get(`${courseServer}__test__/sms-code?phone=${STUDENT}`)
-  const { code } = (await reply.json()) as { code: string }
-  await page.getByTestId('login-code').fill(code)
-  await page.getByTestId('login-button').click()
+  await logInOnLoginPage(page, STUDENT)
   await expect(page.locator('[data-route="/application"]').first()).toBeVisible({ timeout: 25_000 })
 })

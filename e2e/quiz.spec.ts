@@ -2,29 +2,15 @@
 // guard, submits, and reads the result and the per-question analysis.
 
 import { expect, type Page, test } from '@playwright/test'
-
-const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
+import { courseServer, logIn, writeLogin } from './support/student'
 
 interface UserRecord {
   token: string
 }
 
-async function logIn(phone: string): Promise<UserRecord> {
-  await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
-  const { code } = (await (await fetch(`${courseServer}__test__/sms-code?phone=${phone}`)).json()) as {
-    code: string
-  }
-  const reply = await fetch(`${courseServer}api/app/login/code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: phone, code, registrationID: '' }),
-  })
-  return ((await reply.json()) as { data: UserRecord }).data
-}
-
 /** Leaves the device as a login leaves it, then opens the app through the quiz test page. */
 async function openAsStudent(page: Page, phone: string): Promise<UserRecord> {
-  const user = await logIn(phone)
+  const user = (await logIn(phone)) as UserRecord
   // The profile as the me tab caches it: the submission's student comes from it.
   const profile = (await (
     await fetch(`${courseServer}api/app/my/info`, { headers: { token: user.token } })
@@ -34,20 +20,9 @@ async function openAsStudent(page: Page, phone: string): Promise<UserRecord> {
   await page.goto('./?host.androidVersion=30')
   // The app's own start creates an empty user file when it finds none: let it finish first.
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0)
-  await page.evaluate(
-    async ({ user, phone, info }) => {
-      const root = await navigator.storage.getDirectory()
-      const documents = await root.getDirectoryHandle('documents', { create: true })
-      const writable = await (await documents.getFileHandle('user.txt', { create: true })).createWritable()
-      await writable.write(JSON.stringify(user))
-      await writable.close()
-      localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
-      localStorage.setItem('kv:default:isLogin', 'true')
-      localStorage.setItem('kv:default:loginPhone', JSON.stringify(phone))
-      localStorage.setItem('kv:default:info', JSON.stringify(JSON.stringify(info)))
-    },
-    { user, phone, info: profile.data.info },
-  )
+  await writeLogin(page, user, phone, {
+    'kv:default:info': JSON.stringify(JSON.stringify(profile.data.info)),
+  })
   await page.goto('./e2e/pages/quiz.html?host.androidVersion=30')
   await expect(page.getByTestId('tab-bar-item').first()).toBeVisible()
   return user
@@ -245,7 +220,7 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   expect(await marks(3)).toEqual(['A:correct', 'B:plain', 'C:correct', 'D:plain'])
 
   // Another student's record is refused.
-  const other = await logIn('13814000002')
+  const other = (await logIn('13814000002')) as UserRecord
   const recordId = chapter.data.microCourseChapterStudyRecordId
   const refused = (await (
     await fetch(`${courseServer}api/app/microCourse/chapterStudyRecord/${recordId}`, {

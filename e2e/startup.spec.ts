@@ -1,6 +1,7 @@
 // Both instances start against the simulated host and choose their first route.
 
 import { expect, test } from '@playwright/test'
+import { hostOpensRoute } from './support/student'
 
 test('a fresh main instance starts on the privacy agreement', async ({ page }) => {
   await page.goto('./?host.androidVersion=30')
@@ -23,18 +24,7 @@ test('the second instance waits on its empty page, then opens the route the host
   await page.goto('./?entry=main2')
   await expect(page.getByTestId('empty-launch')).toBeAttached()
   await page.waitForFunction(() => 'simulatedHost' in window)
-  await page.evaluate(async () => {
-    const host = (
-      window as unknown as {
-        simulatedHost: {
-          whenAppHandles(c: string): Promise<void>
-          callApp(c: string, m: string, a: unknown): Promise<unknown>
-        }
-      }
-    ).simulatedHost
-    await host.whenAppHandles('param_channel')
-    await host.callApp('param_channel', 'updateConfig', { route: '/log', arg: null })
-  })
+  await hostOpensRoute(page, '/log')
   await expect(page.locator('[data-route="/log"]').first()).toBeVisible()
 })
 

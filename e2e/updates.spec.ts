@@ -2,7 +2,7 @@
 // progress bar and handed to the installer, and from the about page "已是最新版本"; then feedback.
 
 import { expect, type Page, test } from '@playwright/test'
-import { courseServer, hostCallArgs, leaveLoggedIn, openAsStudent } from './support/student'
+import { courseServer, hostCallArgs, hostOpensRoute, leaveLoggedIn, openAsStudent } from './support/student'
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' })
 
@@ -55,18 +55,7 @@ async function openInSecondInstance(page: Page, phone: string, route: string): P
   await page.reload()
   // The route table is there once the second instance shows its empty page.
   await expect(page.getByTestId('empty-launch')).toBeAttached()
-  await page.evaluate(async (route) => {
-    const host = (
-      window as unknown as {
-        simulatedHost: {
-          whenAppHandles(c: string): Promise<void>
-          callApp(c: string, m: string, a: unknown): Promise<unknown>
-        }
-      }
-    ).simulatedHost
-    await host.whenAppHandles('param_channel')
-    await host.callApp('param_channel', 'updateConfig', { route, arg: null })
-  }, route)
+  await hostOpensRoute(page, route)
 }
 
 test('the about page: up to date, and the log page behind the access code', async ({ page }) => {

@@ -11,6 +11,16 @@ export async function smsCodeOf(phone: string): Promise<string> {
   return ((await reply.json()) as { code: string }).code
 }
 
+/** Logs `phone` in through the login page on the screen: the number, the agreement, the code it was sent. */
+export async function logInOnLoginPage(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('login-phone').fill(phone)
+  await page.locator('[data-testid="login-agreement"] img').click()
+  await page.getByTestId('login-send-code').click()
+  await expect(page.getByTestId('toast')).toHaveText('验证码发送成功')
+  await page.getByTestId('login-code').fill(await smsCodeOf(phone))
+  await page.getByTestId('login-button').click()
+}
+
 /** Logs the student in on the course server, as the login page would, and gives the user record. */
 export async function logIn(phone: string): Promise<unknown> {
   await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
@@ -57,9 +67,21 @@ export async function openAsStudent(
 
 /** Writes the user record, flags and phone a login of `phone` leaves on the device of `page`. */
 export async function leaveLoggedIn(page: Page, phone: string): Promise<void> {
-  const user = await logIn(phone)
+  await writeLogin(page, await logIn(phone), phone)
+}
+
+/**
+ * Writes the user record of a login, its flags and phone on the device of `page`, with further stored
+ * texts (`stored`: localStorage key to raw text) that a test needs beside them.
+ */
+export async function writeLogin(
+  page: Page,
+  user: unknown,
+  phone: string,
+  stored: Record<string, string> = {},
+): Promise<void> {
   await page.evaluate(
-    async ({ user, phone }) => {
+    async ({ user, phone, stored }) => {
       const root = await navigator.storage.getDirectory()
       const documents = await root.getDirectoryHandle('documents', { create: true })
       const writable = await (await documents.getFileHandle('user.txt', { create: true })).createWritable()
@@ -68,8 +90,9 @@ export async function leaveLoggedIn(page: Page, phone: string): Promise<void> {
       localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
       localStorage.setItem('kv:default:isLogin', 'true')
       localStorage.setItem('kv:default:loginPhone', JSON.stringify(phone))
+      for (const [key, text] of Object.entries(stored)) localStorage.setItem(key, text)
     },
-    { user, phone },
+    { user, phone, stored },
   )
 }
 
@@ -102,3 +125,19 @@ export const hostCallArgs = (page: Page, method: string): Promise<unknown[]> =>
         .map((call) => call.args),
     method,
   )
+
+/** The host names the route the second instance opens, once the app listens on its parameter channel. */
+export async function hostOpensRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate(async (route) => {
+    const host = (
+      window as unknown as {
+        simulatedHost: {
+          whenAppHandles(c: string): Promise<void>
+          callApp(c: string, m: string, a: unknown): Promise<unknown>
+        }
+      }
+    ).simulatedHost
+    await host.whenAppHandles('param_channel')
+    await host.callApp('param_channel', 'updateConfig', { route, arg: null })
+  }, route)
+}
