@@ -64,7 +64,9 @@ export const NavigationBar = observer(function NavigationBar({
           style={{
             ...CustomTextStyle.navigationBarTitleStyle,
             ...(titleSize ? { fontSize: sp(titleSize) } : {}),
-            flex: '1 1 auto',
+            // Centred, the title keeps to its text and the two ends stay equal; at the left it takes
+            // its share of the room.
+            flex: alignLeft ? '1 1 auto' : '0 1 auto',
             minWidth: 0,
             margin: 0,
             padding: `0 ${w(12)}px`,

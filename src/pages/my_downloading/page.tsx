@@ -6,11 +6,10 @@ import { useFind } from '../../platform/controller'
 import { showDialog } from '../../platform/overlay/dialogs'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
-import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { DownloadIndicatorView, downloadIndicator } from '../../widgets/download_indicator'
 import { EMPTY_DOWNLOAD_IMAGE } from '../../widgets/download_list_parts'
-import { NavigationBar } from '../../widgets/navigation_bar'
+import { NavigationPage } from '../../widgets/navigation_page'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { DownloadListRow } from '../../widgets/swipe_delete_row'
 import { MyDownloadController } from '../my_download/controller'
@@ -127,19 +126,9 @@ const MyDownloadingListWidget = observer(function MyDownloadingListWidget({
 export const MyDownloadingPage = observer(function MyDownloadingPage() {
   const controller = useFind(MyDownloadingController)
   return (
-    <div
-      data-testid="my-downloading"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: Colors.background,
-        fontFamily: FONT_FAMILY,
-      }}
-    >
-      <NavigationBar title="正在下载" />
+    <NavigationPage testId="my-downloading" background={Colors.background} title="正在下载">
       <MyDownloadingHeader controller={controller} />
       <MyDownloadingListWidget controller={controller} />
-    </div>
+    </NavigationPage>
   )
 })
