@@ -6,6 +6,7 @@ import { baseRoutes } from './base'
 import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
+import { microQuizRoutes } from './micro_quiz'
 import { myRoutes } from './my'
 import { studyRoutes } from './study'
 import { timetableRoutes } from './timetable'
@@ -21,4 +22,5 @@ export const areas: Area[] = [
   timetableRoutes,
   studyRoutes,
   accountRoutes,
+  microQuizRoutes,
 ]

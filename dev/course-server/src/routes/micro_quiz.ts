@@ -1,0 +1,192 @@
+// Chapter quizzes of the micro-lesson courses: the quiz with the student's last attempt, submitting an
+// attempt, its result and the analysis of each question. Attempts belong to the student of the token.
+
+import { readFileSync } from 'node:fs'
+import type { Area } from '../context'
+import { fail, ok } from '../envelope'
+import { fixturesDir } from '../fixtures'
+
+export interface QuizOption {
+  id: number
+  isCorrect: boolean
+  microCourseItemId: number
+  optionContent: string
+  optionTitle: string
+}
+
+export interface QuizItem {
+  id: number
+  type?: number
+  answer: string
+  content: string
+  microCourseItemOptions: QuizOption[]
+  /** The explanation; the server keeps it for the analysis and never sends it with the quiz. */
+  analysis?: string | null
+}
+
+export interface ChapterQuiz {
+  microCourseId: number
+  id: number
+  name: string
+  description: string
+  fileUrls: string[]
+  items: QuizItem[]
+}
+
+export interface AttemptRecord {
+  microCourseItemId: number
+  answer: string
+  isCorrect: boolean
+}
+
+export interface Attempt {
+  id: number
+  studentId: number
+  microCourseId: number
+  microCourseChapterId: number
+  spendTime: number
+  records: AttemptRecord[]
+}
+
+interface QuizFixtures {
+  quizzes: ChapterQuiz[]
+  attempts: Attempt[]
+}
+
+/** Read anew for every server, so that the attempts one test stores never reach another. */
+export function loadQuizFixtures(dir = fixturesDir): QuizFixtures {
+  return JSON.parse(readFileSync(`${dir}micro_quizzes.json`, 'utf8')) as QuizFixtures
+}
+
+/** "80%" for a whole percentage, "66.67%" otherwise, as the real server words it. */
+export function correctRateText(correct: number, count: number): string {
+  if (count === 0) return '0%'
+  const rate = (correct / count) * 100
+  return Number.isInteger(rate) ? `${rate}%` : `${rate.toFixed(2)}%`
+}
+
+const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value)
+
+function summary(attempt: Attempt) {
+  const correct = attempt.records.filter((record) => record.isCorrect).length
+  return {
+    itemCount: attempt.records.length,
+    correctCount: correct,
+    correctRate: correctRateText(correct, attempt.records.length),
+  }
+}
+
+/** The per-question record id of the n-th record of an attempt. */
+const recordId = (attempt: Attempt, index: number) => attempt.id * 100 + index + 1
+
+function readRecords(value: unknown, quiz: ChapterQuiz): AttemptRecord[] | string {
+  if (!Array.isArray(value)) return '答题记录格式错误'
+  const records: AttemptRecord[] = []
+  for (const entry of value) {
+    if (!entry || typeof entry !== 'object') return '答题记录格式错误'
+    const { answer, isCorrect, microCourseItemId } = entry as Record<string, unknown>
+    if (typeof answer !== 'string' || typeof isCorrect !== 'boolean' || !isInt(microCourseItemId)) {
+      return '答题记录格式错误'
+    }
+    if (!quiz.items.some((item) => item.id === microCourseItemId)) return '题目不属于该章节'
+    records.push({ answer, isCorrect, microCourseItemId })
+  }
+  return records
+}
+
+export const microQuizRoutes: Area = () => {
+  const { quizzes, attempts } = loadQuizFixtures()
+  let nextId = Math.max(1000, ...attempts.map((attempt) => attempt.id)) + 1
+
+  const quizOf = (courseId: number, chapterId: number) =>
+    quizzes.find((quiz) => quiz.microCourseId === courseId && quiz.id === chapterId)
+
+  /** The attempt when it exists and is the student's own; otherwise the refusal to send. */
+  const ownAttempt = (idText: string | undefined, studentId: number) => {
+    const attempt = attempts.find((a) => String(a.id) === idText)
+    if (!attempt) return fail('学习记录不存在', 404)
+    if (attempt.studentId !== studentId) return fail('无权查看该学习记录', 403)
+    return attempt
+  }
+
+  return {
+    microCourseChapter: (request, { account }) => {
+      const quiz = quizOf(Number(request.params.microCourseId), Number(request.params.microCourseChapterId))
+      if (!quiz) return fail('章节不存在', 404)
+      const last = attempts
+        .filter((a) => a.studentId === account.id && a.microCourseChapterId === quiz.id)
+        .at(-1)
+      return ok({
+        correctRate: last ? summary(last).correctRate : null,
+        description: quiz.description,
+        microCourseChapterStudyRecordId: last?.id ?? null,
+        fileUrls: quiz.fileUrls,
+        id: quiz.id,
+        itemCount: last ? summary(last).itemCount : null,
+        microCourseId: quiz.microCourseId,
+        name: quiz.name,
+        spendTime: last?.spendTime ?? null,
+        microCourseItems: quiz.items.map(({ analysis: _analysis, ...item }) => ({
+          ...item,
+          type: item.type ?? null,
+        })),
+      })
+    },
+
+    submitStudyRecord: (request, { account }) => {
+      const body = request.body as Record<string, unknown> | null
+      if (!body || typeof body !== 'object') return fail('参数错误', 400)
+      const { microCourseId, microCourseChapterId, microCourseItemStudyRecords, spendTime, studentId } = body
+      if (!isInt(microCourseId) || !isInt(microCourseChapterId) || !isInt(spendTime) || spendTime < 0) {
+        return fail('参数错误', 400)
+      }
+      // The student is the token's; a submission in another student's name is refused.
+      if (studentId !== account.id) return fail('学生信息与登录账号不一致', 403)
+      const quiz = quizOf(microCourseId, microCourseChapterId)
+      if (!quiz) return fail('章节不存在', 404)
+      const records = readRecords(microCourseItemStudyRecords, quiz)
+      if (typeof records === 'string') return fail(records, 400)
+      const attempt: Attempt = {
+        id: nextId++,
+        studentId: account.id,
+        microCourseId,
+        microCourseChapterId,
+        spendTime,
+        records,
+      }
+      attempts.push(attempt)
+      return ok(attempt.id)
+    },
+
+    chapterStudyRecord: (request, { account }) => {
+      const attempt = ownAttempt(request.params.microCourseChapterStudyRecordId, account.id)
+      if (!('records' in attempt)) return attempt
+      return ok({
+        id: attempt.id,
+        spendTime: attempt.spendTime,
+        ...summary(attempt),
+        itemStudyRecordResults: attempt.records.map((record, index) => ({
+          id: recordId(attempt, index),
+          microCourseItemId: record.microCourseItemId,
+          isCorrect: record.isCorrect,
+        })),
+      })
+    },
+
+    itemAnalysis: (request, { account }) => {
+      const attempt = ownAttempt(request.params.microCourseChapterStudyRecordId, account.id)
+      if (!('records' in attempt)) return attempt
+      const itemId = Number(request.params.microCourseItemId)
+      const index = attempt.records.findIndex((record) => record.microCourseItemId === itemId)
+      if (index < 0) return fail('题目不存在', 404)
+      const item = quizzes
+        .find((quiz) => quiz.id === attempt.microCourseChapterId)
+        ?.items.find((i) => i.id === itemId)
+      return ok({
+        id: recordId(attempt, index),
+        answer: attempt.records[index]!.answer,
+        analysis: item?.analysis ?? null,
+      })
+    },
+  }
+}

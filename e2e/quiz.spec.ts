@@ -1,0 +1,255 @@
+// A student answers a chapter quiz of every question type, uses the answer sheet, meets the leaving
+// guard, submits, and reads the result and the per-question analysis.
+
+import { expect, type Page, test } from '@playwright/test'
+
+const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
+
+interface UserRecord {
+  token: string
+}
+
+async function logIn(phone: string): Promise<UserRecord> {
+  await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
+  const { code } = (await (await fetch(`${courseServer}__test__/sms-code?phone=${phone}`)).json()) as {
+    code: string
+  }
+  const reply = await fetch(`${courseServer}api/app/login/code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: phone, code, registrationID: '' }),
+  })
+  return ((await reply.json()) as { data: UserRecord }).data
+}
+
+/** Leaves the device as a login leaves it, then opens the app through the quiz test page. */
+async function openAsStudent(page: Page, phone: string): Promise<UserRecord> {
+  const user = await logIn(phone)
+  // The profile as the me tab caches it: the submission's student comes from it.
+  const profile = (await (
+    await fetch(`${courseServer}api/app/my/info`, { headers: { token: user.token } })
+  ).json()) as {
+    data: { info: unknown }
+  }
+  await page.goto('./?host.androidVersion=30')
+  // The app's own start creates an empty user file when it finds none: let it finish first.
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0)
+  await page.evaluate(
+    async ({ user, phone, info }) => {
+      const root = await navigator.storage.getDirectory()
+      const documents = await root.getDirectoryHandle('documents', { create: true })
+      const writable = await (await documents.getFileHandle('user.txt', { create: true })).createWritable()
+      await writable.write(JSON.stringify(user))
+      await writable.close()
+      localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
+      localStorage.setItem('kv:default:isLogin', 'true')
+      localStorage.setItem('kv:default:loginPhone', JSON.stringify(phone))
+      localStorage.setItem('kv:default:info', JSON.stringify(JSON.stringify(info)))
+    },
+    { user, phone, info: profile.data.info },
+  )
+  await page.goto('./e2e/pages/quiz.html?host.androidVersion=30')
+  await expect(page.getByTestId('tab-bar-item').first()).toBeVisible()
+  return user
+}
+
+async function openQuiz(page: Page, chapterId: number): Promise<void> {
+  await page.waitForFunction(() => '__openQuiz' in window)
+  await page.evaluate(
+    (id) =>
+      (window as unknown as { __openQuiz: (...a: unknown[]) => Promise<void> }).__openQuiz(1, id, '高等数学'),
+    chapterId,
+  )
+  await expect(page.getByTestId('take-an-exam-page')).toBeVisible()
+}
+
+const pageNumber = (page: Page) => page.getByTestId('page-number')
+const currentQuestion = (page: Page, index: number) => page.getByTestId('question-page').nth(index)
+
+/** Swipes the question pages to page `index` (0-based). */
+async function swipeTo(page: Page, index: number): Promise<void> {
+  await page
+    .getByTestId('question-pages')
+    .evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index)
+  await expect(pageNumber(page)).toHaveText(String(index + 1))
+}
+
+async function tapOption(page: Page, index: number, letter: string): Promise<void> {
+  await currentQuestion(page, index).getByTestId('option-selector').getByText(letter, { exact: true }).click()
+}
+
+const dialog = (page: Page) => page.getByRole('dialog')
+
+async function received(path: string): Promise<{ method: string; path: string; body: unknown }[]> {
+  const all = (await (await fetch(`${courseServer}__test__/received`)).json()) as {
+    method: string
+    path: string
+    body: unknown
+  }[]
+  return all.filter((entry) => entry.path === path)
+}
+
+test('a student answers a chapter quiz, uses the sheet and the guard, and submits', async ({ page }) => {
+  const user = await openAsStudent(page, '13800000010')
+  await openQuiz(page, 101)
+
+  // Page order: the subjective group (type 0) first, then single, multiple and true/false questions.
+  await expect(page.getByTestId('page-count')).toHaveText('/7')
+  await expect(pageNumber(page)).toHaveText('1')
+  await expect(currentQuestion(page, 0)).toContainText('名词解释')
+  await expect(currentQuestion(page, 0)).toContainText('题型暂不支持在线作答')
+  await expect(currentQuestion(page, 0).getByTestId('option-selector')).toHaveCount(0)
+
+  // Single choice with TeX formulas typeset by KaTeX.
+  await swipeTo(page, 1)
+  await expect(currentQuestion(page, 1).locator('.katex').first()).toBeVisible()
+  await page.screenshot({ path: 'e2e/artifacts/quiz_formula.png' })
+  await tapOption(page, 1, 'A')
+  await tapOption(page, 1, 'B')
+  await expect(
+    currentQuestion(page, 1).locator('[data-testid="option-selector"][data-selected="true"]'),
+  ).toHaveText(['B'])
+  await expect(dialog(page)).toHaveCount(0)
+
+  // Twelve options: the letters go on past J.
+  await swipeTo(page, 2)
+  await expect(currentQuestion(page, 2).getByTestId('option-selector')).toHaveText('ABCDEFGHIJKL'.split(''))
+  await tapOption(page, 2, 'K')
+
+  // The hostile fragment is shown as text only.
+  await swipeTo(page, 3)
+  await expect(currentQuestion(page, 3)).toContainText('参考链接')
+  await expect(
+    currentQuestion(page, 3).locator('script, [onerror], [onclick], a[href^="javascript"]'),
+  ).toHaveCount(0)
+  await tapOption(page, 3, 'B')
+
+  // Multiple choice: rounded squares, any set of options.
+  await swipeTo(page, 4)
+  await tapOption(page, 4, 'A')
+  await tapOption(page, 4, 'C')
+  await expect(
+    currentQuestion(page, 4).locator('[data-testid="option-selector"][data-selected="true"]'),
+  ).toHaveText(['A', 'C'])
+
+  // True/false completed with 正确 and 错误; its stem's formula comes as MathML.
+  await swipeTo(page, 5)
+  await expect(currentQuestion(page, 5).locator('math msqrt')).toHaveCount(1)
+  await expect(currentQuestion(page, 5)).toContainText('正确')
+  await tapOption(page, 5, 'A')
+
+  // The sheet: answered cells in blue; a jump to the unanswered last question runs the answer check.
+  await page.getByRole('button', { name: '答题卡' }).click()
+  await expect(page.getByTestId('exam-sheet-page')).toBeVisible()
+  const judgeGroup = page.locator('[data-testid="sheet-group"][data-type="3"]')
+  await expect(judgeGroup.getByTestId('sheet-cell')).toHaveText(['1', '2'])
+  await expect(judgeGroup.getByTestId('sheet-cell').nth(1)).toHaveAttribute('data-answered', 'false')
+  await expect(page.getByTestId('sheet-legend')).not.toContainText('无需作答')
+  await judgeGroup.getByTestId('sheet-cell').nth(1).click()
+  await expect(page.getByTestId('exam-sheet-page')).toHaveCount(0)
+  await expect(pageNumber(page)).toHaveText('7')
+  await expect(dialog(page)).toContainText('前面还有题目未完成')
+  await dialog(page).getByText('继续检查').click()
+  await expect(dialog(page)).toHaveCount(0)
+  await tapOption(page, 6, 'B')
+  await expect(dialog(page)).toContainText('前面还有题目未完成')
+  await dialog(page).getByText('继续检查').click()
+
+  // Leaving is guarded: the back button and the browser's back both ask first.
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(dialog(page)).toContainText('前面还有题目未完成')
+  await expect(dialog(page)).toContainText('不做了')
+  await dialog(page).getByText('继续检查').click()
+  await page.goBack()
+  await expect(dialog(page)).toContainText('不做了')
+  await dialog(page).getByText('继续检查').click()
+  await expect(page.getByTestId('take-an-exam-page')).toBeVisible()
+
+  // Submits from the dialog of an answer on the last page.
+  await expect(page.getByTestId('quiz-clock')).not.toHaveText('00:00')
+  await tapOption(page, 6, 'B')
+  await dialog(page).getByText('立即交卷').click()
+  await expect(page.getByTestId('take-an-exam-page')).toHaveCount(0)
+
+  const [submission] = await received('api/app/microCourse/submitStudyRecord')
+  const body = submission!.body as Record<string, unknown>
+  expect(body.microCourseId).toBe(1)
+  expect(body.microCourseChapterId).toBe(101)
+  expect(body.studentId).toBe(1010)
+  expect(body.spendTime).toBeGreaterThanOrEqual(1)
+  expect(body.microCourseItemStudyRecords).toEqual([
+    { answer: 'B', isCorrect: false, microCourseItemId: 5102 },
+    { answer: 'K', isCorrect: true, microCourseItemId: 5104 },
+    { answer: 'B', isCorrect: true, microCourseItemId: 5106 },
+    { answer: 'AC', isCorrect: true, microCourseItemId: 5103 },
+    { answer: '正确', isCorrect: true, microCourseItemId: 5101 },
+    { answer: '错误', isCorrect: true, microCourseItemId: 5107 },
+  ])
+  // The server holds the attempt as the student's last one of the chapter.
+  const chapter = (await (
+    await fetch(`${courseServer}api/app/microCourse/1/chapter/101`, { headers: { token: user.token } })
+  ).json()) as {
+    data: {
+      spendTime: number
+      itemCount: number
+      correctRate: string
+      microCourseChapterStudyRecordId: number
+    }
+  }
+  expect(chapter.data).toMatchObject({ spendTime: body.spendTime, itemCount: 6, correctRate: '83.33%' })
+
+  // The result: the rate's leading number rounded, the time, the counts and the verdicts in colour.
+  await expect(page.getByTestId('result-page')).toBeVisible()
+  await expect(page.getByTestId('result-rate')).toHaveText('83%')
+  await expect(page.getByTestId('progress-painter')).toHaveAttribute('data-progress', '83.00')
+  await expect(page.getByTestId('result-count')).toHaveText('5题/6题')
+  const seconds = body.spendTime as number
+  await expect(page.getByTestId('result-time')).toHaveText(`${Math.floor(seconds / 60)}分钟${seconds % 60}秒`)
+  await expect(page.getByTestId('verdict-cell')).toHaveText(['1', '2', '3', '4', '5', '6'])
+  const verdicts = await page
+    .getByTestId('verdict-cell')
+    .evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.verdict))
+  expect(verdicts).toEqual(['false', 'true', 'true', 'true', 'true', 'true'])
+  await page.screenshot({ path: 'e2e/artifacts/quiz_result.png' })
+
+  // The analysis: both answers, the marking, the explanation or its empty view.
+  await page.getByRole('button', { name: '查看解析' }).click()
+  const number = page.getByTestId('analyze-page-number')
+  await expect(number).toHaveText('1')
+  await expect(number).toHaveAttribute('data-correct', 'false')
+  const item = (index: number) => page.getByTestId('analyze-item').nth(index)
+  await expect(item(0).getByTestId('student-answer')).toHaveText('你的答案：B')
+  await expect(item(0).getByTestId('correct-answer')).toHaveText('正确答案：A')
+  const marks = (index: number) =>
+    item(index)
+      .getByTestId('review-marker')
+      .evaluateAll((m) => m.map((e) => `${e.textContent}:${(e as HTMLElement).dataset.marking}`))
+  expect(await marks(0)).toEqual(['A:correct', 'B:wrong', 'C:plain', 'D:plain'])
+  await expect(item(0).getByTestId('analysis-text').locator('.katex').first()).toBeVisible()
+  const picture = item(0).getByTestId('analysis-text').locator('img')
+  await expect(picture).toHaveCSS('border-radius', /px/)
+  await expect(picture).not.toHaveCSS('position', 'fixed')
+  await page.screenshot({ path: 'e2e/artifacts/quiz_analysis.png' })
+
+  await page
+    .getByTestId('analyze-pages')
+    .evaluate((el) => el.scrollTo({ left: 3 * el.clientWidth, behavior: 'instant' }))
+  await expect(number).toHaveText('4')
+  await expect(number).toHaveAttribute('data-correct', 'true')
+  await expect(item(3).getByTestId('student-answer')).toHaveText('你的答案：A、C')
+  await expect(item(3)).toContainText('暂无解析')
+  expect(await marks(3)).toEqual(['A:correct', 'B:plain', 'C:correct', 'D:plain'])
+
+  // Another student's record is refused.
+  const other = await logIn('13800000011')
+  const recordId = chapter.data.microCourseChapterStudyRecordId
+  const refused = (await (
+    await fetch(`${courseServer}api/app/microCourse/chapterStudyRecord/${recordId}`, {
+      headers: { token: other.token },
+    })
+  ).json()) as { code: number; msg: string }
+  expect(refused).toMatchObject({ code: 403, msg: '无权查看该学习记录' })
+  expect(
+    await page.evaluate(() => (window as unknown as { __quizHacked?: boolean }).__quizHacked),
+  ).toBeUndefined()
+})

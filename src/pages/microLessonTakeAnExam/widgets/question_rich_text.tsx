@@ -1,0 +1,139 @@
+// The answering view of one question: its document with tappable selector boxes that set the answer
+// flags and then run the page's answer check.
+
+import type { Element } from 'html-react-parser'
+import { runInAction } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import './question.css'
+import { useState } from 'react'
+import {
+  type MicroCourseItem,
+  type MicroCourseItemOption,
+  optionLetter,
+} from '../../../models/micro_course_exam'
+import { sp, w } from '../../../platform/screen'
+import { CustomTextStyle } from '../../../styles/custom_text_style'
+import { Log } from '../../../utils/log'
+import {
+  buildQuestionDocument,
+  markerBox,
+  OptionRowFrame,
+  type OptionRowParts,
+  questionBuilder,
+} from './question_document'
+import { getBoolValue, getDoubleValue, renderHtml, textOf } from './rich_html'
+
+/** The option drawn with this selector's letter; none when no position gives that letter. */
+export function findOption(question: MicroCourseItem, selector: Element): MicroCourseItemOption | undefined {
+  const letter = textOf(selector).trim()
+  return question.microCourseItemOptions?.find((_option, index) => optionLetter(index) === letter)
+}
+
+/**
+ * A tap on an option: a multiple-choice box toggles; a single-choice box selects its option and
+ * clears every other option with another id. Either way the question counts as answered.
+ */
+export function selectOption(
+  question: MicroCourseItem,
+  option: MicroCourseItemOption,
+  single: boolean,
+): void {
+  runInAction(() => {
+    if (!single) {
+      option.isSelected = !option.isSelected
+    } else if (!option.isSelected) {
+      option.isSelected = true
+      for (const other of question.microCourseItemOptions ?? []) {
+        if (other !== option && other.id !== option.id) other.isSelected = false
+      }
+    }
+    question.isAnswered = true
+  })
+}
+
+interface SelectorRowProps {
+  question: MicroCourseItem
+  parts: OptionRowParts
+  onAnswered: () => void
+}
+
+const SelectorRow = observer(function SelectorRow({ question, parts, onAnswered }: SelectorRowProps) {
+  const [pressed, setPressed] = useState(false)
+  const single = getBoolValue(parts.selector)
+  let option: MicroCourseItemOption | undefined
+  try {
+    option = findOption(question, parts.selector)
+  } catch (error) {
+    Log.e(`matching an option failed: ${String(error)}`)
+  }
+  const selected = option?.isSelected === true
+  const noFeedback = option !== undefined && single && selected
+  const letter = textOf(parts.selector).trim()
+  return (
+    <OptionRowFrame
+      parts={parts}
+      testId="option-row"
+      marker={
+        <button
+          type="button"
+          data-testid="option-selector"
+          data-selected={selected}
+          aria-pressed={selected}
+          onPointerDown={() => setPressed(true)}
+          onPointerUp={() => setPressed(false)}
+          onPointerLeave={() => setPressed(false)}
+          onClick={() => {
+            if (!option) return
+            selectOption(question, option, single)
+            onAnswered()
+          }}
+          style={{
+            ...markerBox(single),
+            marginRight: getDoubleValue(parts.selector, 'margin-right'),
+            minWidth: 0,
+            minHeight: 0,
+            background: selected ? '#2080F6' : '#F5F5F5',
+            border: `${w(1)}px solid ${selected ? 'transparent' : '#EBEBEB'}`,
+            color: selected ? '#FFFFFF' : '#999999',
+            opacity: pressed && !noFeedback ? 0.4 : 1,
+            cursor: 'pointer',
+          }}
+        >
+          {letter}
+        </button>
+      }
+    />
+  )
+})
+
+export interface QuestionRichTextProps {
+  question: MicroCourseItem
+  /** The page's answer check, run after each selection. */
+  onAnswered: () => void
+}
+
+/** Rebuilt when an answer flag of the question changes; the document is built anew each time. */
+export const QuestionRichText = observer(function QuestionRichText({
+  question,
+  onAnswered,
+}: QuestionRichTextProps) {
+  // Read here so that a change of any flag rebuilds this question's view.
+  void question.isAnswered
+  for (const option of question.microCourseItemOptions ?? []) void option.isSelected
+  const builder = questionBuilder((parts) => (
+    <SelectorRow question={question} parts={parts} onAnswered={onAnswered} />
+  ))
+  return (
+    <div
+      data-testid="question-rich-text"
+      style={{ ...CustomTextStyle.normal, fontSize: sp(14), display: 'flex', flexDirection: 'column' }}
+    >
+      {renderHtml(buildQuestionDocument(question), builder)}
+    </div>
+  )
+})
+
+/** The view of one question on the answering page. */
+export function buildRichText(question: MicroCourseItem, onAnswered: () => void) {
+  return <QuestionRichText question={question} onAnswered={onAnswered} />
+}
