@@ -6,7 +6,7 @@ import { ok } from '../envelope'
 import { microCoursesOf, todosOf } from '../study_seed'
 
 /** The study host as the app reached it, so that links it hands out point back at it. */
-function hostOf(headers: IncomingHttpHeaders): string {
+export function hostOf(headers: IncomingHttpHeaders): string {
   const host = headers['x-forwarded-host'] ?? headers.host ?? '127.0.0.1'
   const proto = headers['x-forwarded-proto'] ?? 'http'
   return `${proto}://${host}`
