@@ -19,7 +19,7 @@ export * from './player/video_player_platform'
 export * from './player/views/controls_logic'
 export { PipQuillPlayerCupertinoControls } from './player/views/cupertino_controls'
 export { Icon, type IconName } from './player/views/icons'
-export { showMoreMenu } from './player/views/more_menu'
+export { MoreSheet, moreList, type SheetRows } from './player/views/more_menu'
 export {
   browserPlayerSystem,
   PipQuillPlayer,

@@ -25,7 +25,7 @@ import {
   skipForwardTarget,
 } from './controls_logic'
 import { Icon, type IconName } from './icons'
-import { showMoreMenu } from './more_menu'
+import { MoreSheet, moreList, type SheetRows } from './more_menu'
 import { PipQuillPlayerCupertinoVideoProgressBar } from './progress_bar'
 import { useRebuild } from './use_video_value'
 
@@ -81,6 +81,7 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
     }
   }, [controller, video, timers, rebuild])
 
+  const [sheet, setSheet] = useState<SheetRows | null>(null)
   const [pipSupported, setPipSupported] = useState(false)
   useEffect(() => {
     let live = true
@@ -257,7 +258,7 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
             pill('pip', 'pip', () => swallow(() => controller.enablePictureInPicture()), true)}
           <div style={{ flex: 1 }} />
           {pill(value && value.volume > 0 ? 'volumeUp' : 'volumeOff', 'mute', onMute)}
-          {pill('more', 'more', () => showMoreMenu(controller))}
+          {pill('more', 'more', () => setSheet(moreList(controller, setSheet)))}
         </div>
       ) : (
         <div style={{ height: 0 }} />
@@ -344,20 +345,24 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
     </div>
   )
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: taps on the picture show and hide the controls
-    // biome-ignore lint/a11y/useKeyWithClickEvents: every action of the picture has its own button
-    <div
-      dir="ltr"
-      data-testid="player-gesture-layer"
-      style={{ position: 'absolute', inset: 0 }}
-      onClick={onLayerTap}
-      onDoubleClick={() => {
-        timers.cancelAndRestartTimer()
-        onPlayPause()
-      }}
-    >
-      {column}
-    </div>
+    <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: taps on the picture show and hide the controls */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: every action of the picture has its own button */}
+      <div
+        dir="ltr"
+        data-testid="player-gesture-layer"
+        style={{ position: 'absolute', inset: 0 }}
+        onClick={onLayerTap}
+        onDoubleClick={() => {
+          timers.cancelAndRestartTimer()
+          onPlayPause()
+        }}
+      >
+        {column}
+      </div>
+      {/* Beside the gesture layer: taps in the sheet must not reach the picture's handlers. */}
+      <MoreSheet sheet={sheet} open={setSheet} />
+    </>
   )
 }
 

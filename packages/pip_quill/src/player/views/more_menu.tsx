@@ -36,27 +36,39 @@ function ChooserText({ text, selected }: { text: string; selected: boolean }) {
   )
 }
 
-function showSheet(rows: { key: string; text: ReactNode; onTap: () => void }[]): void {
-  const handler = ActionSheet.show({
-    actions: rows.map((row) => ({ key: row.key, text: row.text })),
-    closeOnAction: false,
-    onAction: (action) => {
-      // The sheet goes first; the next sheet or the controller's call after it.
-      handler.close()
-      rows.find((row) => row.key === action.key)?.onTap()
-    },
-    popupClassName: 'pipquill-more-sheet',
-  })
+/** One open sheet: its rows, each with what a tap does once the sheet has closed. */
+export interface SheetRows {
+  rows: { key: string; text: ReactNode; onTap: () => void }[]
 }
 
-function showChooser<T>(rows: ChooserRow<T>[], choose: (value: T) => void): void {
-  showSheet(
-    rows.map((row, i) => ({
+export type OpenSheet = (sheet: SheetRows | null) => void
+
+/** The open sheet of a player's controls, if any. */
+export function MoreSheet({ sheet, open }: { sheet: SheetRows | null; open: OpenSheet }) {
+  return (
+    <ActionSheet
+      visible={sheet !== null}
+      actions={(sheet?.rows ?? []).map((row) => ({ key: row.key, text: row.text }))}
+      onClose={() => open(null)}
+      onAction={(action) => {
+        // The sheet goes first; the next sheet or the controller's call after it.
+        const row = sheet?.rows.find((r) => r.key === action.key)
+        open(null)
+        row?.onTap()
+      }}
+      popupClassName="pipquill-more-sheet"
+    />
+  )
+}
+
+function chooser<T>(rows: ChooserRow<T>[], choose: (value: T) => void): SheetRows {
+  return {
+    rows: rows.map((row, i) => ({
       key: String(i),
       text: <ChooserText text={row.text} selected={row.selected} />,
       onTap: () => choose(row.value),
     })),
-  )
+  }
 }
 
 const quietly = (work: () => unknown) => {
@@ -67,53 +79,55 @@ const quietly = (work: () => unknown) => {
   }
 }
 
-export function showSpeedChooser(controller: PipQuillPlayerController): void {
+export function speedChooser(controller: PipQuillPlayerController): SheetRows {
   const speed = controller.videoPlayerController?.value.speed ?? 1
-  showChooser(speedRows(speed), (value) => quietly(() => controller.setSpeed(value)))
+  return chooser(speedRows(speed), (value) => quietly(() => controller.setSpeed(value)))
 }
 
-export function showSubtitlesChooser(controller: PipQuillPlayerController): void {
+export function subtitlesChooser(controller: PipQuillPlayerController): SheetRows {
   const rows = subtitlesRows(
     controller.subtitlesSources,
     controller.currentSubtitlesSource,
     controller.translations,
   )
-  showChooser(rows, (source) => quietly(() => controller.setupSubtitleSource(source)))
+  return chooser(rows, (source) => quietly(() => controller.setupSubtitleSource(source)))
 }
 
-export function showQualityChooser(controller: PipQuillPlayerController): void {
+export function qualityChooser(controller: PipQuillPlayerController): SheetRows {
   const rows = qualityRows(controller.tracks, controller.currentTrack, controller.translations)
-  showChooser(rows, (track) => quietly(() => controller.setTrack(track)))
+  return chooser(rows, (track) => quietly(() => controller.setTrack(track)))
 }
 
-export function showAudioChooser(controller: PipQuillPlayerController): void {
+export function audioChooser(controller: PipQuillPlayerController): SheetRows {
   const rows = audioRows(controller.audioTracks, controller.currentAudioTrack, controller.translations)
-  showChooser(rows, (track) => quietly(() => controller.setAudioTrack(track)))
+  return chooser(rows, (track) => quietly(() => controller.setAudioTrack(track)))
 }
 
-/** The more list: speed, subtitles, quality, audio. */
-export function showMoreMenu(controller: PipQuillPlayerController): void {
+/** The more list: speed, subtitles, quality, audio; each row opens its chooser. */
+export function moreList(controller: PipQuillPlayerController, open: OpenSheet): SheetRows {
   const t = controller.translations
-  showSheet([
-    {
-      key: 'speed',
-      text: <MenuRow icon="speed" text={t.playbackSpeedText} />,
-      onTap: () => showSpeedChooser(controller),
-    },
-    {
-      key: 'subtitles',
-      text: <MenuRow icon="caption" text={t.subtitlesText} />,
-      onTap: () => showSubtitlesChooser(controller),
-    },
-    {
-      key: 'quality',
-      text: <MenuRow icon="hd" text={t.qualityText} />,
-      onTap: () => showQualityChooser(controller),
-    },
-    {
-      key: 'audio',
-      text: <MenuRow icon="audio" text={t.audioText} />,
-      onTap: () => showAudioChooser(controller),
-    },
-  ])
+  return {
+    rows: [
+      {
+        key: 'speed',
+        text: <MenuRow icon="speed" text={t.playbackSpeedText} />,
+        onTap: () => open(speedChooser(controller)),
+      },
+      {
+        key: 'subtitles',
+        text: <MenuRow icon="caption" text={t.subtitlesText} />,
+        onTap: () => open(subtitlesChooser(controller)),
+      },
+      {
+        key: 'quality',
+        text: <MenuRow icon="hd" text={t.qualityText} />,
+        onTap: () => open(qualityChooser(controller)),
+      },
+      {
+        key: 'audio',
+        text: <MenuRow icon="audio" text={t.audioText} />,
+        onTap: () => open(audioChooser(controller)),
+      },
+    ],
+  }
 }
