@@ -3,10 +3,12 @@
 // "再次练习" and the last result; the local preview plays a stored video and reports its viewing.
 
 import { expect, type Page, test } from '@playwright/test'
-import { courseServer, logIn } from './support/student'
+import { courseServer, openAsStudent } from './support/student'
 
-const PHONE = '13800000027'
-const STUDENT = '1027'
+// One student per test: the two sign in at the same time.
+const QUIZ_PHONE = '13800000027'
+const PREVIEW_PHONE = '13800000028'
+const PREVIEW_STUDENT = '1028'
 
 interface ServerEvent {
   eventName: string
@@ -30,29 +32,9 @@ type Scope = {
 }
 
 /** The app as the signed-in student leaves it, with the profile cached (quiz and records read its id). */
-async function openApp(page: Page): Promise<void> {
-  const user = (await logIn(PHONE)) as { token: string }
-  const profile = (await (
-    await fetch(`${courseServer}api/app/my/info`, { headers: { token: user.token } })
-  ).json()) as {
-    data: { info: unknown }
-  }
-  await page.goto('./?host.androidVersion=30')
-  await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
-  await page.evaluate(
-    async ({ user, phone, info }) => {
-      const root = await navigator.storage.getDirectory()
-      const documents = await root.getDirectoryHandle('documents', { create: true })
-      const writable = await (await documents.getFileHandle('user.txt', { create: true })).createWritable()
-      await writable.write(JSON.stringify(user))
-      await writable.close()
-      localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
-      localStorage.setItem('kv:default:isLogin', 'true')
-      localStorage.setItem('kv:default:loginPhone', JSON.stringify(phone))
-      localStorage.setItem('kv:default:info', JSON.stringify(JSON.stringify(info)))
-    },
-    { user, phone: PHONE, info: profile.data.info },
-  )
+async function openApp(page: Page, phone: string): Promise<void> {
+  await openAsStudent(page, phone, undefined, { cacheProfile: true })
+  // The test page stands at the app's root once it runs, so it is opened only after the sign-in.
   await page.goto('./e2e/pages/lesson.html?host.androidVersion=30')
   await expect(page.getByTestId('tab-bar-item').first()).toBeVisible()
   await page.waitForFunction(() => '__openChapter' in window)
@@ -76,13 +58,16 @@ const hostVideo = (page: Page) =>
 async function showControls(page: Page, scope = page.locator('body')): Promise<void> {
   const controls = scope.getByTestId('player-controls').last()
   await expect(controls).toBeVisible()
-  if ((await controls.getAttribute('data-hidden')) === 'true') {
-    await scope
-      .getByTestId('player-gesture-layer')
-      .last()
-      .click({ position: { x: 20, y: 60 } })
-  }
-  await expect(controls).toHaveAttribute('data-hidden', 'false')
+  // A tap on the picture toggles them; their own timers may have moved them meanwhile, so try again.
+  await expect(async () => {
+    if ((await controls.getAttribute('data-hidden')) === 'true') {
+      await scope
+        .getByTestId('player-gesture-layer')
+        .last()
+        .click({ position: { x: 20, y: 60 } })
+    }
+    await expect(controls).toHaveAttribute('data-hidden', 'false', { timeout: 500 })
+  }).toPass({ timeout: 10_000 })
 }
 
 async function tap(page: Page, testId: string): Promise<void> {
@@ -93,7 +78,7 @@ async function tap(page: Page, testId: string): Promise<void> {
 test('a student watches the chapter video, opens a file, takes the quiz and sees the last result', async ({
   page,
 }) => {
-  await openApp(page)
+  await openApp(page, QUIZ_PHONE)
   await openChapter(page, false)
   const landing = page.getByTestId('micro-lesson-exam-page')
   await expect(landing.getByText('第一章 函数的极限')).toBeVisible()
@@ -185,7 +170,7 @@ test('a student watches the chapter video, opens a file, takes the quiz and sees
 test('the local preview plays a stored video and the server receives its viewing records', async ({
   page,
 }) => {
-  await openApp(page)
+  await openApp(page, PREVIEW_PHONE)
   await page.evaluate(() =>
     (window as unknown as Scope).__openPreview('/static/media/clip.mp4', {
       title: '本地视频',
@@ -205,11 +190,15 @@ test('the local preview plays a stored video and the server receives its viewing
 
   await expect
     .poll(async () => {
-      const view = await (await fetch(`${courseServer}__test__/viewing-records?studentId=${STUDENT}`)).json()
+      const view = await (
+        await fetch(`${courseServer}__test__/viewing-records?studentId=${PREVIEW_STUDENT}`)
+      ).json()
       return (view as { events: ServerEvent[] }).events.map((event) => event.eventName)
     })
     .toEqual(expect.arrayContaining(['start', 'pause']))
-  const view = await (await fetch(`${courseServer}__test__/viewing-records?studentId=${STUDENT}`)).json()
+  const view = await (
+    await fetch(`${courseServer}__test__/viewing-records?studentId=${PREVIEW_STUDENT}`)
+  ).json()
   const events = (view as { events: ServerEvent[] }).events
   expect(events[0]).toMatchObject({
     eventName: 'start',

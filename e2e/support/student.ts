@@ -32,13 +32,24 @@ export async function openAsStudent(
   page: Page,
   phone: string,
   address = './?host.androidVersion=30',
+  { cacheProfile = false }: { cacheProfile?: boolean } = {},
 ): Promise<void> {
   const user = await logIn(phone)
+  // The profile as the me tab caches it, for pages that read the student's id from it at once.
+  const info = cacheProfile
+    ? (
+        (await (
+          await fetch(`${courseServer}api/app/my/info`, {
+            headers: { token: (user as { token: string }).token },
+          })
+        ).json()) as { data: { info: unknown } }
+      ).data.info
+    : undefined
   await page.goto(address)
   // Start-up creates an empty user.txt when there is none: the record is written only after that.
   await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
   await page.evaluate(
-    async ({ user, phone }) => {
+    async ({ user, phone, info }) => {
       const root = await navigator.storage.getDirectory()
       const documents = await root.getDirectoryHandle('documents', { create: true })
       const writable = await (await documents.getFileHandle('user.txt', { create: true })).createWritable()
@@ -47,8 +58,9 @@ export async function openAsStudent(
       localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
       localStorage.setItem('kv:default:isLogin', 'true')
       localStorage.setItem('kv:default:loginPhone', JSON.stringify(phone))
+      if (info !== undefined) localStorage.setItem('kv:default:info', JSON.stringify(JSON.stringify(info)))
     },
-    { user, phone },
+    { user, phone, info },
   )
   await page.reload()
 }

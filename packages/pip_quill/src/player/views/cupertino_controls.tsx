@@ -177,49 +177,55 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
   loadingShown.current = loading
   const fade: CSSProperties = { opacity: hidden ? 0 : 1, transition: `opacity ${FADE_MS}ms` }
   const live = controller.dataSource?.liveStream === true
-  const pill = (name: IconName, label: string, onTap: () => void, translucent = false): ReactNode => (
+  /** A button of the bars; its tap does not reach the picture's own tap below. */
+  const control = (
+    label: string,
+    testId: string,
+    onTap: () => void,
+    style: CSSProperties,
+    content: ReactNode,
+  ) => (
     <button
       type="button"
       aria-label={label}
-      data-testid={`player-${label}`}
+      data-testid={testId}
       onClick={(event) => {
         event.stopPropagation()
         onTap()
       }}
-      style={{ ...pillStyle, ...fade, background: translucent ? 'rgba(0, 0, 0, 0.5)' : BAR_FILL }}
+      style={style}
     >
-      <Icon name={name} size={barHeight * 0.4} />
+      {content}
     </button>
   )
-  const playPause = (
-    <button
-      type="button"
-      aria-label={video.value.isPlaying ? 'pause' : 'play'}
-      data-testid="player-play-pause"
-      onClick={(event) => {
-        event.stopPropagation()
-        onPlayPause()
-      }}
-      style={plainButton}
-    >
-      <Icon name={video.value.isPlaying ? 'pause' : 'play'} size={barHeight * 0.6} />
-    </button>
+  const pill = (name: IconName, label: string, onTap: () => void, translucent = false): ReactNode =>
+    control(
+      label,
+      `player-${label}`,
+      onTap,
+      { ...pillStyle, ...fade, background: translucent ? 'rgba(0, 0, 0, 0.5)' : BAR_FILL },
+      <Icon name={name} size={barHeight * 0.4} />,
+    )
+  const playing = video.value.isPlaying
+  const playPause = control(
+    playing ? 'pause' : 'play',
+    'player-play-pause',
+    onPlayPause,
+    plainButton,
+    <Icon name={playing ? 'pause' : 'play'} size={barHeight * 0.6} />,
   )
-  const skipButton = (name: 'skipBack' | 'skipForward', label: string, onTap: () => void) => (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={`player-${label}`}
-      onClick={(event) => {
-        event.stopPropagation()
-        onTap()
-      }}
-      style={{ ...plainButton, position: 'relative' }}
-    >
-      <Icon name={name} size={barHeight * 0.4} />
-      <span style={skipMark}>10</span>
-    </button>
-  )
+  // The glyphs carry the step: 10 s.
+  const skipButton = (name: 'skipBack' | 'skipForward', label: string, onTap: () => void) =>
+    control(
+      label,
+      `player-${label}`,
+      onTap,
+      { ...plainButton, position: 'relative' },
+      <>
+        <Icon name={name} size={barHeight * 0.4} />
+        <span style={skipMark}>10</span>
+      </>,
+    )
   const timeBox = (text: string, testId: string) => (
     <div data-testid={testId} style={{ ...timeStyle, flexBasis: controller.isFullScreen ? '10%' : '22%' }}>
       {text}
