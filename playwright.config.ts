@@ -18,6 +18,9 @@ function chromium(): string {
 const coursePort = process.env.E2E_COURSE_SERVER_PORT ?? '8797'
 const appPort = process.env.E2E_APP_PORT ?? '4179'
 const dist = process.env.E2E_DIST ?? 'dist-simulated'
+/** The production build (dist), behind a plain static server, for the tests of what ships. */
+const productionPort = process.env.E2E_PRODUCTION_PORT ?? String(Number(appPort) + 1)
+process.env.E2E_PRODUCTION_PORT = productionPort
 
 export default defineConfig({
   testDir: 'e2e',
@@ -59,6 +62,11 @@ export default defineConfig({
       command: `node_modules/.bin/vite preview --mode simulated --outDir ${dist} --port ${appPort} --strictPort`,
       env: { COURSE_SERVER_PORT: coursePort },
       url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/static_server.mjs dist ${productionPort} ${coursePort}`,
+      url: `http://127.0.0.1:${productionPort}/`,
       reuseExistingServer: false,
     },
   ],

@@ -4,7 +4,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { contentSecurityPolicy } from './src/config/content_security_policy'
+import { WEB_ALLOWED_ORIGINS } from './src/pages/web/allow_list'
 
 // Date-times are read in the students' time zone; tests pin it so that they read the same everywhere.
 process.env.TZ = 'Asia/Shanghai'
@@ -70,6 +72,25 @@ function browserOnly(): Plugin {
   }
 }
 
+/**
+ * The production page carries its content security policy as a meta tag (the host sends the same as
+ * a header); the development and test builds run the dev server's and the simulated host's scripts.
+ */
+function securityPolicy(mode: string, studyHost: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (mode !== 'production') return html
+        const policy = contentSecurityPolicy(studyHost, WEB_ALLOWED_ORIGINS)
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`
+        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${tag}`)
+      },
+    },
+  }
+}
+
 /** Outside production the build also carries the browser tests' own pages (e2e/pages/*.html). */
 function testPages(mode: string): Record<string, string> {
   const pages: Record<string, string> = { main: fileURLToPath(new URL('index.html', import.meta.url)) }
@@ -82,6 +103,7 @@ function testPages(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => {
+  const studyHost = loadEnv(mode, process.cwd(), 'VITE_').VITE_STUDY_HOST ?? ''
   const proxy = Object.fromEntries(studyHostPaths.map((path) => [path, { target: courseServer }]))
   return {
     base: './',
@@ -90,12 +112,19 @@ export default defineConfig(({ mode }) => {
       __APP_PACKAGE__: JSON.stringify(pkg.name),
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
-    plugins: [react(), simulatedHost(mode), controllerNames(), browserOnly()],
+    plugins: [
+      react(),
+      simulatedHost(mode),
+      securityPolicy(mode, studyHost),
+      controllerNames(),
+      browserOnly(),
+    ],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // A release ships no source; the other builds keep maps for their stack traces.
+      sourcemap: mode !== 'production',
       rollupOptions: { input: testPages(mode) },
     },
     test: {

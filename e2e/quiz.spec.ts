@@ -57,7 +57,11 @@ async function openQuiz(page: Page, chapterId: number): Promise<void> {
   await page.waitForFunction(() => '__openQuiz' in window)
   await page.evaluate(
     (id) =>
-      (window as unknown as { __openQuiz: (...a: unknown[]) => Promise<void> }).__openQuiz(1, id, '高等数学'),
+      (window as unknown as { __openQuiz: (...a: unknown[]) => Promise<void> }).__openQuiz(
+        301,
+        id,
+        '高等数学（一）重点章节精讲',
+      ),
     chapterId,
   )
   await expect(page.getByTestId('take-an-exam-page')).toBeVisible()
@@ -173,7 +177,7 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
 
   const [submission] = await received('api/app/microCourse/submitStudyRecord')
   const body = submission!.body as Record<string, unknown>
-  expect(body.microCourseId).toBe(1)
+  expect(body.microCourseId).toBe(301)
   expect(body.microCourseChapterId).toBe(101)
   expect(body.studentId).toBe(1010)
   expect(body.spendTime).toBeGreaterThanOrEqual(1)
@@ -187,7 +191,7 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   ])
   // The server holds the attempt as the student's last one of the chapter.
   const chapter = (await (
-    await fetch(`${courseServer}api/app/microCourse/1/chapter/101`, { headers: { token: user.token } })
+    await fetch(`${courseServer}api/app/microCourse/301/chapter/101`, { headers: { token: user.token } })
   ).json()) as {
     data: {
       spendTime: number

@@ -2,44 +2,12 @@
 // micro-lessons, reminders, the practice link, and the product selector of the host's second instance.
 
 import { expect, type Page, test } from '@playwright/test'
+import { openAsStudent } from './support/student'
 
-const courseServer = `http://127.0.0.1:${process.env.E2E_COURSE_SERVER_PORT ?? '8797'}/`
 const PHONE = '13800000021'
 
 // Both tests log the same student in, and a new code replaces the one before it.
 test.describe.configure({ mode: 'serial' })
-
-async function logIn(phone: string): Promise<unknown> {
-  await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
-  const { code } = (await (await fetch(`${courseServer}__test__/sms-code?phone=${phone}`)).json()) as {
-    code: string
-  }
-  const reply = await fetch(`${courseServer}api/app/login/code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: phone, code, registrationID: '' }),
-  })
-  return ((await reply.json()) as { data: unknown }).data
-}
-
-async function openAsStudent(page: Page, phone: string): Promise<void> {
-  const user = await logIn(phone)
-  await page.goto('./?host.androidVersion=30')
-  await page.evaluate(
-    async ({ user, phone }) => {
-      const root = await navigator.storage.getDirectory()
-      const documents = await root.getDirectoryHandle('documents', { create: true })
-      const writable = await (await documents.getFileHandle('user.txt', { create: true })).createWritable()
-      await writable.write(JSON.stringify(user))
-      await writable.close()
-      localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
-      localStorage.setItem('kv:default:isLogin', 'true')
-      localStorage.setItem('kv:default:loginPhone', JSON.stringify(phone))
-    },
-    { user, phone },
-  )
-  await page.reload()
-}
 
 type HostLog = { channel: string; method: string; args: Record<string, unknown> }[]
 const hostLog = (page: Page) =>

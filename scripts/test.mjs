@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, then type check, lint, unit and component tests, and the
-// browser tests against a build with the simulated host. Ends with one summary line.
+// `npm test`: installs what is missing, then type check, lint, unit and component tests, the check of
+// what the production build ships, and the browser tests against a build with the simulated host and
+// against the production build. Ends with one summary line.
 
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -26,6 +27,8 @@ const steps = [
     bin('vite'),
     ['build', '--mode', 'simulated', '--outDir', 'dist-simulated', '--logLevel', 'warn'],
   ],
+  ['production build', bin('vite'), ['build', '--logLevel', 'warn']],
+  ['build check', process.execPath, [join(root, 'scripts', 'check_build.mjs'), join(root, 'dist')]],
   ['browser tests', bin('playwright'), ['test']],
 ]
 
@@ -35,7 +38,7 @@ for (const [name, command, args] of steps) {
   if (run(command, args) !== 0) {
     failed.push(name)
     // Without a build there is nothing for the browser tests to open.
-    if (name === 'build') break
+    if (name === 'build' || name === 'production build') break
   }
 }
 

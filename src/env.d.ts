@@ -16,6 +16,12 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_REPORT_APP_ID?: string
   /** The study host's base address, ending in "/". */
   readonly VITE_STUDY_HOST?: string
+  /** SHA-256 (hexadecimal) of the about page's access code; without it the hidden entries are off. */
+  readonly VITE_ABOUT_ACCESS_CODE_SHA256?: string
+  /** The document engine's debug page. */
+  readonly VITE_TBS_DEBUG_URL?: string
+  /** The operator's ICP filing number shown on the about page. */
+  readonly VITE_ICP_FILING_NUMBER?: string
   /** The course server's offset from UTC, such as "+08:00". */
   readonly VITE_SERVER_UTC_OFFSET?: string
 }

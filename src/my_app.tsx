@@ -31,6 +31,9 @@ export class AndroidHelper {
   }
 }
 
+/** How long after start-up the tab shell's code is fetched, when it is not the first page. */
+export const SHELL_PRELOAD_DELAY_MS = 1500
+
 export class MyApp {
   private static started = false
 
@@ -62,14 +65,16 @@ export class MyApp {
 
   /**
    * Fetches the pages the app may open with while the host answers, so the first screen does not wait
-   * for its code; then the tab shell, which every road ends on.
+   * for its code; the tab shell, which every road ends on, follows once the first screen has had its
+   * time, so that fetching it does not slow that screen down.
    */
   static preloadFirstPages(isMain: boolean): void {
     const first = isMain ? [MyApp.toFirstPage(), '/splash'] : ['/emptyLaunch']
     const failed = (error: unknown) => console.error('preloading the first pages failed', error)
-    void RouterConfig.preload(...first)
-      .then(() => (isMain ? RouterConfig.preload('/application') : undefined))
-      .catch(failed)
+    void RouterConfig.preload(...first).catch(failed)
+    if (isMain) {
+      setTimeout(() => void RouterConfig.preload('/application').catch(failed), SHELL_PRELOAD_DELAY_MS)
+    }
   }
 
   /** The route the app opens with once the answer is there. */

@@ -26,16 +26,48 @@ export async function logIn(phone: string): Promise<unknown> {
 
 /**
  * Opens `address` (the app by default), leaves the device as a login leaves it (user record, flags,
- * phone), then starts the page again.
+ * phone), then starts the page again. The page's app-icon badge is recorded in `window.appBadge` (the
+ * last number, 0 once cleared, -1 before any).
  */
 export async function openAsStudent(
   page: Page,
   phone: string,
   address = './?host.androidVersion=30',
-  { cacheProfile = false }: { cacheProfile?: boolean } = {},
+  options: LoginOptions = {},
+): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { value: -1, calls: 0 }
+    Object.assign(window, { appBadge: record })
+    Object.assign(navigator, {
+      setAppBadge: async (n?: number) => {
+        record.value = n ?? 0
+        record.calls += 1
+      },
+      clearAppBadge: async () => {
+        record.value = 0
+        record.calls += 1
+      },
+    })
+  })
+  await page.goto(address)
+  // Start-up creates an empty user.txt when there is none: the record is written only after that.
+  await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
+  await leaveLoggedIn(page, phone, options)
+  await page.reload()
+}
+
+export interface LoginOptions {
+  /** Caches the student's profile as the me tab does, for pages that read the student's id at once. */
+  cacheProfile?: boolean
+}
+
+/** Writes the user record, flags and phone a login of `phone` leaves on the device of `page`. */
+export async function leaveLoggedIn(
+  page: Page,
+  phone: string,
+  { cacheProfile = false }: LoginOptions = {},
 ): Promise<void> {
   const user = await logIn(phone)
-  // The profile as the me tab caches it, for pages that read the student's id from it at once.
   const info = cacheProfile
     ? (
         (await (
@@ -45,9 +77,6 @@ export async function openAsStudent(
         ).json()) as { data: { info: unknown } }
       ).data.info
     : undefined
-  await page.goto(address)
-  // Start-up creates an empty user.txt when there is none: the record is written only after that.
-  await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
   await page.evaluate(
     async ({ user, phone, info }) => {
       const root = await navigator.storage.getDirectory()
@@ -62,5 +91,34 @@ export async function openAsStudent(
     },
     { user, phone, info },
   )
-  await page.reload()
 }
+
+/** The host calls the app made on a channel, in order. */
+export async function hostCalls(page: Page, channel: string): Promise<{ method: string; args: unknown }[]> {
+  return page.evaluate(
+    (channel) =>
+      (
+        window as unknown as { simulatedHost: { log: { channel: string; method: string; args: unknown }[] } }
+      ).simulatedHost.log.filter((call) => call.channel === channel),
+    channel,
+  )
+}
+
+/** The server's year in Beijing, which names the seeded terms. */
+export function serverYear(): number {
+  return new Date(Date.now() + 8 * 3600_000).getUTCFullYear()
+}
+
+/** The number the app last put on its icon (-1 before any). */
+export const appBadge = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { appBadge: { value: number } }).appBadge.value)
+
+/** The arguments of the host calls the app made of `method`, on any channel. */
+export const hostCallArgs = (page: Page, method: string): Promise<unknown[]> =>
+  page.evaluate(
+    (method) =>
+      (window as unknown as { simulatedHost: { log: { method: string; args: unknown }[] } }).simulatedHost.log
+        .filter((call) => call.method === method)
+        .map((call) => call.args),
+    method,
+  )

@@ -23,10 +23,18 @@ describe('unread counts', () => {
     expect(unreadTotalOf(MainMessage.fromJson({ total: null }).list)).toBe(0)
   })
 
-  it('fails the whole reply on a value of the wrong kind', () => {
-    expect(() => MainMessage.fromJson({ list: [{ num: 3 }] })).toThrow(
-      'MainMessageListModel.num is not a text',
-    )
+  it('drops only the category whose field has the wrong kind; a list that is no list still fails', () => {
+    const reply = MainMessage.fromJson({
+      list: [
+        { type: 1, num: '3' },
+        { type: 2, num: 4 },
+        { type: '3', num: '1' },
+        { type: 3, num: '2' },
+      ],
+    })
+    expect(reply.list?.map((category) => category.type)).toEqual([1, 3])
+    expect(unreadTotalOf(reply.list)).toBe(5)
+    expect(() => MainMessage.fromJson({ list: { num: '3' } })).toThrow('MainMessage.list is not a list')
   })
 
   it('writes every key back, absent ones as null', () => {

@@ -60,11 +60,23 @@ export class MainMessage {
     Object.assign(this, fields)
   }
 
+  /**
+   * A category that does not read (a field of the wrong kind) is left out, so one bad entry cannot
+   * hide the others and their unread counts; the list itself must still be a list.
+   */
   static fromJson(json: unknown): MainMessage {
     const map = jsonObject(json)
+    const read = (element: unknown): MainMessageListModel | undefined => {
+      try {
+        return MainMessageListModel.fromJson(element)
+      } catch {
+        return undefined
+      }
+    }
+    const list = optionalList(map, 'list', 'MainMessage', read)
     return new MainMessage({
       total: optionalText(map, 'total', 'MainMessage'),
-      list: optionalList(map, 'list', 'MainMessage', MainMessageListModel.fromJson),
+      list: list?.filter((category): category is MainMessageListModel => category !== undefined),
     })
   }
 

@@ -1,4 +1,4 @@
-// Day cells of the calendars and the study tab's week reply.
+// Day cells of the calendars, the study tab's week reply and the month calendar's reply.
 
 import { type JsonObject, jsonObject, optionalInt, optionalList } from './json_fields'
 
@@ -38,5 +38,30 @@ export class WeekScheduleDateModel {
 
   toJson(): JsonObject {
     return { classNum: this.classNum ?? null, dates: this.dates ?? null }
+  }
+}
+
+/** The month request's reply: the days of the month on which the student has classes. */
+export class ScheduledDateModel {
+  /** "yyyy-MM-dd" texts. */
+  dates?: string[]
+
+  constructor(dates?: string[]) {
+    this.dates = dates
+  }
+
+  /** An element that is not a text fails the whole read. */
+  static fromJson(json: unknown): ScheduledDateModel {
+    return new ScheduledDateModel(
+      optionalList(jsonObject(json), 'dates', 'ScheduledDateModel', (element) => {
+        if (typeof element !== 'string')
+          throw new TypeError('ScheduledDateModel.dates is not a list of texts')
+        return element
+      }),
+    )
+  }
+
+  toJson(): JsonObject {
+    return { dates: this.dates ?? null }
   }
 }

@@ -68,6 +68,34 @@ describe('StorageService', () => {
     expect(storage.mDatabase.init).toHaveBeenCalledOnce()
   })
 
+  it('opens the viewing-record database at its first use, and again after a failed opening', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let fail!: (error: Error) => void
+    const opening = new Promise<void>((_resolve, reject) => {
+      fail = reject
+    })
+    const database = { init: vi.fn(() => opening) } as unknown as PipVideoRecordDatabase
+    const created = vi.fn(() => database)
+    const storage = await new StorageService({
+      openBox: () =>
+        KvStore.open('test', {
+          backend: memoryKvBackend(new Map([['kv:test:isAgreeAgreement_compatible', 'true']])),
+        }),
+      profileKeys: memoryProfileKeySource(),
+      createDatabase: created,
+      harmony: notHarmony,
+      deleteUser: async () => {},
+    }).init()
+    expect(created).not.toHaveBeenCalled()
+    expect(storage.mDatabase).toBe(database)
+    expect(storage.mDatabase).toBe(database)
+    fail(new Error('no file system'))
+    await storage.databaseOpened
+    expect(created).toHaveBeenCalledOnce()
+    void storage.mDatabase
+    expect(created).toHaveBeenCalledTimes(2)
+  })
+
   it('names HarmonyOS with its display version', async () => {
     const harmony = {
       isHarmonyOS: async () => true,

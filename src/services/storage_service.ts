@@ -71,6 +71,9 @@ export class StorageService {
   appVersion?: string
   examType?: Map<string, ExamType>
   private database?: PipVideoRecordDatabase
+  private databaseAllowed = false
+  /** Settles once the viewing-record database has opened or failed to (tests wait for it). */
+  databaseOpened: Promise<void> = Promise.resolve()
   /** The cached profile with its password in clear, kept in memory only. */
   private profile = new PersonalInfoModel()
   private profileWrite: Promise<void> = Promise.resolve()
@@ -185,10 +188,23 @@ export class StorageService {
     return this.model.includes('iPad')
   }
 
-  /** The viewing-record database; only there once the privacy agreement was accepted. */
+  /**
+   * The viewing-record database; only there once the privacy agreement was accepted. Opened on first
+   * use, in the background (the store's calls wait for the opening), so that no start-up screen waits
+   * for SQLite. A file that fails to open is tried again at the next use; meanwhile records are sent
+   * but not kept.
+   */
   get mDatabase(): PipVideoRecordDatabase {
-    if (!this.database)
+    if (!this.databaseAllowed)
       throw new Error('the viewing-record database is not open before the agreement is accepted')
+    if (!this.database) {
+      const database = (this.options.createDatabase ?? (() => new PipVideoRecordDatabase(openDatabase)))()
+      this.database = database
+      this.databaseOpened = database.init().catch((error: unknown) => {
+        if (this.database === database) this.database = undefined
+        Log.e(`the viewing-record database cannot be opened: ${String(error)}`)
+      })
+    }
     return this.database
   }
 
@@ -326,14 +342,7 @@ export class StorageService {
     this.model = await DeviceInfo.model()
     this.appVersion = await DeviceInfo.appVersion()
     this.examType = this.getExamType
-    const database = (this.options.createDatabase ?? (() => new PipVideoRecordDatabase(openDatabase)))()
-    try {
-      await database.init()
-      this.database = database
-    } catch (error) {
-      // Without the database the app still starts; viewing records are then sent but not kept.
-      Log.e(`the viewing-record database cannot be opened: ${String(error)}`)
-    }
+    this.databaseAllowed = true
   }
 }
 

@@ -17,12 +17,16 @@ export function pushClassroomMaterialsPage(
   navigator: RouteNavigator = appNavigator,
 ): boolean {
   if (schedule.scheduleId === undefined || schedule.scheduleId === null) return false
-  navigator
-    .bottomSheetOf(CLASSROOM_MATERIALS_ROUTE, {
+  try {
+    void navigator.bottomSheetOf(CLASSROOM_MATERIALS_ROUTE, {
       name: CLASSROOM_MATERIALS_SHEET,
       arguments: schedule,
       barrierColor: CLASSROOM_MATERIALS_BARRIER,
     })
-    .catch((error: unknown) => Log.w(`课堂资料打开失败: ${String(error)}`))
-  return true
+    return true
+  } catch (error) {
+    // A tap must not throw out of the list; a sheet that cannot be built is only logged.
+    Log.w(`课堂资料打开失败: ${String(error)}`)
+    return false
+  }
 }

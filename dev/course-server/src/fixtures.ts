@@ -39,6 +39,12 @@ export interface Account {
   hasPassword?: boolean
   /** When set, the server's second login into the MOOC platform fails with this text. */
   moocLoginFailure?: string
+  /** The push registration id the app last reported for this student. */
+  registrationId?: string
+  /** What the version check offers this student's device; "current" (no update) when left out. */
+  appUpdate?: 'optional' | 'forced' | 'none' | 'current'
+  /** The feedback this student sent, in order. */
+  complaints?: string[]
   profile: Profile
 }
 

@@ -72,6 +72,7 @@ const contentTypes: Record<string, string> = {
   '.ts': 'video/mp2t',
   '.m4s': 'video/iso.segment',
   '.vtt': 'text/vtt; charset=utf-8',
+  '.apk': 'application/vnd.android.package-archive',
 }
 
 export class CourseServer {

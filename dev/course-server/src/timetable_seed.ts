@@ -226,7 +226,7 @@ function courseOf(now: Date, major: SeedMajor, plan: CoursePlan): SeedCourse {
     courseSourceType: plan.source,
     moocScheduleCount: plan.mooc[0],
     moocFinishedScheduleCount: plan.mooc[1],
-    moocCoverPic: plan.cover ? `/course-covers/${plan.id}.svg` : null,
+    moocCoverPic: plan.cover ? `/static/covers/${plan.id}.png` : null,
     moocCid: plan.moocCid,
   }
 }

@@ -1,8 +1,13 @@
 // Loaded by the dev server (and the browser tests' build) before the app: offers the simulated
 // host as the app's transport and as `window.simulatedHost` for the tests to drive.
 
-import { createSimulatedHost, openSecondInstance, readSettings } from './index'
+import { createSimulatedHost, deliverNotification, openSecondInstance, readSettings } from './index'
 
 const settings = readSettings(location.search, globalThis.localStorage)
 const host = createSimulatedHost(settings)
-Object.assign(globalThis, { __TAVI_SIMULATED_HOST__: host, simulatedHost: host, openSecondInstance })
+Object.assign(globalThis, {
+  __TAVI_SIMULATED_HOST__: host,
+  simulatedHost: host,
+  openSecondInstance,
+  deliverNotification: (notification: Record<string, unknown>) => deliverNotification(host, notification),
+})

@@ -7,7 +7,9 @@ export { registerMessageChannel } from './channels/message_channel'
 export { type NativePlayer, registerNativePlayer } from './channels/native_player'
 export { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 export { type PlayerService, registerPlayerChannels } from './channels/player'
+export { deliverNotification, readPushSettings, registerPushChannels } from './channels/push'
 export { openSecondInstance, registerStartupChannels } from './channels/startup'
+export { registerUpdaterChannels } from './channels/updater'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
 
@@ -15,12 +17,15 @@ import { registerDeviceChannels } from './channels/device'
 import { registerDownloaderChannels } from './channels/downloader'
 import { registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
+import { registerMoocViewChannels } from './channels/mooc_view'
 import { readRequest, registerNativePlayer } from './channels/native_player'
 import { registerNativeWebChannel } from './channels/native_web'
 import { readPermissionSettings, registerPermissionChannels } from './channels/permissions'
 import { registerPlayerChannels } from './channels/player'
+import { readPushSettings, registerPushChannels } from './channels/push'
 import { registerShellChannels } from './channels/shell'
 import { registerStartupChannels } from './channels/startup'
+import { registerUpdaterChannels } from './channels/updater'
 import type { HostSettings } from './settings'
 import { SimulatedHost } from './simulated_host'
 
@@ -47,6 +52,9 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   host.player = registerPlayerChannels(host)
   registerDownloaderChannels(host)
   registerShellChannels(host, settings)
+  registerMoocViewChannels(host)
   registerNativeWebChannel(host)
+  registerPushChannels(host, readPushSettings(globalThis.location?.search ?? '', globalThis.localStorage))
+  registerUpdaterChannels(host)
   return host
 }

@@ -96,6 +96,15 @@ describe('a version-4 file', () => {
     expect(await store.getUserRecords('7')).toEqual([])
   })
 
+  it('lets calls made while the file is opening wait for it', async () => {
+    const store = new PipVideoRecordDatabase(opener)
+    const opened = store.init()
+    const added = store.addRecord(record())
+    const read = store.getUserRecords('42')
+    await opened
+    expect(await read).toEqual([await added])
+  })
+
   it('refuses every operation before init has completed', async () => {
     const store = new PipVideoRecordDatabase(openDatabase)
     for (const use of [

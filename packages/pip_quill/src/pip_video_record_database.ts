@@ -80,14 +80,22 @@ interface PendingAdd {
 
 export class PipVideoRecordDatabase {
   private _database?: RecordDatabaseHandle
+  /** The opening under way; calls made meanwhile wait for it. */
+  private opening?: Promise<void>
   /** Records added while the store was writing earlier ones; they go in together, next. */
   private pending: PendingAdd[] = []
-  private writing = false
+  /** The writing of added records under way; reads and deletes wait for it, so they see every add made before them. */
+  private writing: Promise<void> | null = null
 
   constructor(private readonly openDatabase: RecordDatabaseOpener) {}
 
   /** Opens or creates the file at the current version, carrying the rows of an older one over. */
   async init(): Promise<void> {
+    this.opening = this.open()
+    await this.opening
+  }
+
+  private async open(): Promise<void> {
     this._database = await this.openDatabase(VIDEO_RECORD_DATABASE, {
       version: VIDEO_RECORD_VERSION,
       onCreate: async (db) => {
@@ -97,7 +105,9 @@ export class PipVideoRecordDatabase {
     })
   }
 
-  private get database(): RecordDatabaseHandle {
+  /** The open handle, once the opening under way has ended; its failure is the caller's too. */
+  private async ready(): Promise<RecordDatabaseHandle> {
+    if (this.opening) await this.opening
     if (!this._database) throw new Error('PipVideoRecordDatabase is used before init() has completed')
     return this._database
   }
@@ -107,10 +117,10 @@ export class PipVideoRecordDatabase {
    * exactly this row once the server has accepted it.
    */
   async addRecord(record: PipVideoRecord): Promise<PipVideoRecord> {
-    const database = this.database
+    const database = await this.ready()
     return await new Promise((resolve, reject) => {
       this.pending.push({ record, resolve, reject })
-      if (!this.writing) void this.writePending(database)
+      this.writing ??= this.writePending(database)
     })
   }
 
@@ -120,7 +130,6 @@ export class PipVideoRecordDatabase {
    * only its own caller.
    */
   private async writePending(database: RecordDatabaseHandle): Promise<void> {
-    this.writing = true
     try {
       // Calls made in the same turn join the batch.
       await Promise.resolve()
@@ -149,13 +158,15 @@ export class PipVideoRecordDatabase {
         }
       }
     } finally {
-      this.writing = false
+      this.writing = null
     }
   }
 
   /** The student's stored records; a row that cannot be read is left in the table and skipped. */
   async getUserRecords(userId: string): Promise<PipVideoRecord[]> {
-    const rows = await this.database.query('SELECT * FROM records WHERE user_id = ?', [userId])
+    const database = await this.ready()
+    await this.writing
+    const rows = await database.query('SELECT * FROM records WHERE user_id = ?', [userId])
     const records: PipVideoRecord[] = []
     for (const row of rows) {
       const record = readRow(row)
@@ -168,7 +179,8 @@ export class PipVideoRecordDatabase {
 
   /** Deletes the rows of these records by id, all or none; ids already gone are passed over. */
   async removeRecords(records: readonly PipVideoRecord[]): Promise<void> {
-    const database = this.database
+    const database = await this.ready()
+    await this.writing
     const ids = records.map((record) => record.id)
     if (ids.length === 0) return
     await database.transaction(async (tx) => {

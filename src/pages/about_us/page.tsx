@@ -1,11 +1,170 @@
-// The page of the about page; its screen is still to come.
+// The about page: logo (with the hidden developer entries), version, update check, filing number and
+// the two agreements.
 
 import { observer } from 'mobx-react-lite'
+import { type PointerEvent, useEffect, useRef } from 'react'
 import { useFind } from '../../platform/controller'
-import { PlaceholderPage } from '../../routers/placeholder_page'
+import { showDialog } from '../../platform/overlay/dialogs'
+import { h, r, sp, w } from '../../platform/screen'
+import { Colors } from '../../styles/colors'
+import { CustomInputAlertDialog } from '../../widgets/custom_input_alert_dialog'
+import { NavigationBar, PageScaffold } from '../../widgets/navigation_bar'
 import { AboutUsController } from './controller'
+import { AboutUsControllerExt } from './controller_ext'
+
+export const ABOUT_US_LOGO = 'assets/images/about_us_logo.png'
+export const LONG_PRESS_MS = 500
+export const DOUBLE_TAP_MS = 300
+const ICP_FILING_NUMBER: string = import.meta.env.VITE_ICP_FILING_NUMBER ?? ''
+
+/** The code dialog of a hidden entry; a tap beside it closes it like "取消". */
+function askForCode(c: AboutUsController, open: () => void): void {
+  if (!AboutUsControllerExt.entriesAvailable(c)) return
+  showDialog(
+    (dialog) => (
+      <CustomInputAlertDialog
+        onCancel={() => dialog.close()}
+        onConfirm={(text) => {
+          dialog.close()
+          void AboutUsControllerExt.confirmCode(c, text, open)
+        }}
+      />
+    ),
+    { dismissOnTapOutside: true },
+  )
+}
+
+/** A long press (held LONG_PRESS_MS) and a double tap (two taps within DOUBLE_TAP_MS) on one element. */
+function useLogoGestures(onLongPress: () => void, onDoubleTap: () => void) {
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const longPressed = useRef(false)
+  const lastTap = useRef(0)
+  const clear = () => {
+    if (pressTimer.current !== undefined) clearTimeout(pressTimer.current)
+    pressTimer.current = undefined
+  }
+  // A press still held when the page goes must not fire afterwards.
+  useEffect(
+    () => () => {
+      if (pressTimer.current !== undefined) clearTimeout(pressTimer.current)
+    },
+    [],
+  )
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      event.preventDefault()
+      longPressed.current = false
+      clear()
+      pressTimer.current = setTimeout(() => {
+        pressTimer.current = undefined
+        longPressed.current = true
+        lastTap.current = 0
+        onLongPress()
+      }, LONG_PRESS_MS)
+    },
+    onPointerUp: () => {
+      clear()
+      if (longPressed.current) return
+      const now = Date.now()
+      if (now - lastTap.current <= DOUBLE_TAP_MS) {
+        lastTap.current = 0
+        onDoubleTap()
+      } else {
+        lastTap.current = now
+      }
+    },
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+  }
+}
+
+const linkButton = {
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  font: 'inherit',
+  color: Colors.accent,
+  cursor: 'pointer',
+} as const
 
 export const AboutUsPage = observer(function AboutUsPage() {
-  useFind(AboutUsController)
-  return <PlaceholderPage route="/aboutUs" />
+  const c = useFind(AboutUsController)
+  const gestures = useLogoGestures(
+    () => askForCode(c, () => AboutUsControllerExt.openTbsDebug(c)),
+    () => askForCode(c, () => AboutUsControllerExt.openLog(c)),
+  )
+  return (
+    <PageScaffold testId="about-page" bar={<NavigationBar title="关于我们" />}>
+      <div
+        style={{
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `${h(48)}px ${w(24)}px ${h(24)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <img
+          data-testid="about-logo"
+          src={ABOUT_US_LOGO}
+          alt="青川知屿"
+          draggable={false}
+          style={{ width: w(80), height: w(80), touchAction: 'none', userSelect: 'none' }}
+          {...gestures}
+        />
+        <div data-testid="about-version" style={{ marginTop: h(12), fontSize: sp(14), color: Colors.grey }}>
+          {c.state.version}
+        </div>
+        <button
+          type="button"
+          onClick={() => AboutUsControllerExt.checkUpdateAction(c)}
+          style={{
+            marginTop: h(32),
+            width: w(200),
+            height: h(40),
+            border: 0,
+            borderRadius: r(20),
+            background: Colors.accent,
+            color: Colors.white,
+            font: 'inherit',
+            fontSize: sp(15),
+            cursor: 'pointer',
+          }}
+        >
+          检测更新
+        </button>
+        <div style={{ flex: '1 1 0' }} />
+        {ICP_FILING_NUMBER ? (
+          <div style={{ fontSize: sp(11), color: Colors.grey }}>{ICP_FILING_NUMBER}</div>
+        ) : null}
+        <div
+          style={{
+            marginTop: h(6),
+            fontSize: sp(12),
+            color: Colors.grey,
+            textAlign: 'center',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+          }}
+        >
+          <button type="button" style={linkButton} onClick={() => AboutUsControllerExt.userAgreementTap(c)}>
+            《用户协议》
+          </button>
+          与
+          <button
+            type="button"
+            style={linkButton}
+            onClick={() => AboutUsControllerExt.privacyAgreementTap(c)}
+          >
+            《隐私协议》
+          </button>
+        </div>
+      </div>
+    </PageScaffold>
+  )
 })

@@ -223,6 +223,7 @@ export class ApplicationController extends ControllerSnippet {
         break
       case TabType.schedule:
         if (!container.isRegistered(ScheduleController)) container.put(new ScheduleController(), this.owned)
+        else ScheduleController.to.reloadIfNeeded()
         break
       case TabType.live:
         if (!container.isRegistered(LiveController)) container.put(new LiveController(), this.owned)

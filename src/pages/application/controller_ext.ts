@@ -4,18 +4,24 @@
 import { runInAction } from 'mobx'
 import { HomeApi } from '../../apis/home_api'
 import { ExamType } from '../../models/exam_type'
+import { LastVersion } from '../../models/lastVersion'
 import { unreadTotalOf } from '../../models/main_message'
 import { container } from '../../platform/container'
 import { CrashReport } from '../../platform/crash_reports'
+import { packageInfo } from '../../platform/device/package_info'
+import { appNavigator } from '../../platform/navigator/navigator'
+import { dismiss, showLoading, showToast } from '../../platform/overlay/loading'
 import { PUSH_APP_KEY, type PushMessage } from '../../platform/push_notifications'
 import { BadgeManager } from '../../services/badge_manager'
 import { StorageService } from '../../services/storage_service'
 import { Log } from '../../utils/log'
 import { NetworkResult } from '../../utils/network_result'
 import { ReqoUtil } from '../../utils/request/reqo_util'
+import { StringExt } from '../../utils/string_ext'
 import { MessageController } from '../message/controller'
 import { StudyController } from '../study/controller'
 import type { ApplicationController } from './controller'
+import { showAppUpdateDialog, showLatestVersionDialog } from './widgets/app_update_dialog'
 
 export const CRASH_REPORT_USER_ID_DELAY_MS = 3000
 export const REVIEW_RELOAD_DELAY_MS = 500
@@ -30,6 +36,20 @@ export function crashReportUserId(phone: string, id: string, name: string): stri
   if (id !== '') text += `Id:${id}*`
   if (name !== '') text += `Name:${name}.`
   return text
+}
+
+/** The installed version name: the one the device reported, else the build's own. */
+function installedVersion(): string {
+  return StorageService.to.appVersion ?? packageInfo.version
+}
+
+/** Writes the review flag; a store that refuses the write does not stop the check. */
+function setReviewing(value: boolean): void {
+  try {
+    StorageService.to.isReviewing = value
+  } catch (error) {
+    Log.w(`审核状态保存失败: ${String(error)}`)
+  }
 }
 
 const describe = (value: unknown): string => {
@@ -58,17 +78,46 @@ export const ApplicationControllerExt = {
   requestAppVersion(
     c: ApplicationController,
     { isOpenLoading = false }: { isOpenLoading?: boolean } = {},
-  ): void {
-    ApplicationControllerExt.updateApp(c, isOpenLoading)
+  ): Promise<void> {
+    return ApplicationControllerExt.updateApp(c, isOpenLoading).catch((error: unknown) =>
+      Log.w(`版本检查失败: ${String(error)}`),
+    )
   },
 
-  /** The installed version against the server's, with the update offer and the review flag; still to come. */
-  updateApp(_c: ApplicationController, isOpenLoading: boolean): void {
-    Log.d(`版本检查未启用, isOpenLoading = ${isOpenLoading}`)
+  /**
+   * Asks the server for the latest version: it may offer an update, and it decides review mode (on
+   * while the installed build is newer than anything published, or nothing is named). A failure
+   * leaves the review flag as it was.
+   */
+  async updateApp(c: ApplicationController | undefined, isOpenLoading: boolean): Promise<void> {
+    if (isOpenLoading) showLoading()
+    const reply = await ReqoUtil.request(HomeApi.appVersion())
+    const result = NetworkResult.fromJson(reply.data, LastVersion.fromJson)
+    if (isOpenLoading) dismiss()
+    if (result.code !== 0) {
+      showToast(result.msg)
+      return
+    }
+    const model = result.data?.lastVersion
+    const server = model?.version?.replaceAll('v', '')
+    if (model === undefined || server === undefined) {
+      setReviewing(true)
+      ApplicationControllerExt.reviewStateHasChange(c)
+    } else {
+      if (model.needUpdate === true) {
+        if (appNavigator.started) showAppUpdateDialog(model)
+      } else if (isOpenLoading) {
+        showLatestVersionDialog()
+      }
+      // A part that is no number throws here, before the flag is touched.
+      setReviewing(StringExt.isBigAppVersion(installedVersion(), server))
+      ApplicationControllerExt.reviewStateHasChange(c)
+    }
+    dismiss()
   },
 
   /** Review mode changed: the study tab reloads its micro-lesson courses. */
-  reviewStateHasChange(_c: ApplicationController): void {
+  reviewStateHasChange(_c: ApplicationController | undefined): void {
     setTimeout(() => {
       if (!container.isRegistered(StudyController)) return
       StudyController.to

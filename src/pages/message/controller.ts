@@ -1,26 +1,14 @@
-// The controller of the message tab; the tab shell creates it.
+// The controller of the message tab; the tab shell creates it when the tab is first selected.
 
-import { makeAutoObservable, runInAction } from 'mobx'
-import { HomeApi } from '../../apis/home_api'
-import { MainMessage, type MainMessageListModel, unreadTotalOf } from '../../models/main_message'
+import { runInAction } from 'mobx'
 import { container } from '../../platform/container'
-import { showToast } from '../../platform/overlay/loading'
-import { BadgeManager } from '../../services/badge_manager'
+import { JPush } from '../../platform/push_notifications'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 import { Log } from '../../utils/log'
-import { NetworkResult } from '../../utils/network_result'
-import { ifActive } from '../../utils/request/if_active'
-import { ReqoUtil } from '../../utils/request/reqo_util'
-import { ApplicationController } from '../application/controller'
+import { MessageControllerExt } from './controller_ext'
+import { MessageState } from './state'
 
-export class MessageState {
-  /** The categories as the server last listed them. */
-  categoryList: MainMessageListModel[] = []
-
-  constructor() {
-    makeAutoObservable(this)
-  }
-}
+export { MessageState } from './state'
 
 export class MessageController extends ControllerSnippet {
   static get to(): MessageController {
@@ -28,41 +16,54 @@ export class MessageController extends ControllerSnippet {
   }
 
   readonly state = new MessageState()
+  /** The push SDK's handle: whether notifications are on, and the way to their settings. */
+  readonly jpush: JPush
+
+  constructor(jpush: JPush = JPush.instance) {
+    super()
+    this.jpush = jpush
+  }
+
+  /** The reload started by a gain of focus, while it runs. */
+  private focusLoad?: Promise<void>
 
   override onInit(): void {
     super.onInit()
-    // The controller is created when its tab is selected: this stands for the tab's first coming into view.
-    void this.requestMessage().catch((error: unknown) => Log.w(`消息分类加载失败: ${String(error)}`))
+    this.jpush
+      .isNotificationEnabled()
+      .then((enabled) =>
+        runInAction(() => {
+          this.state.isShowNotificationAlert = !enabled
+        }),
+      )
+      .catch((error: unknown) => Log.w(`通知权限查询失败: ${String(error)}`))
+    // The shell creates the controller as the tab is first selected: this is the tab's first focus.
+    this.onFocusGained()
   }
 
-  /** Reloads the categories and publishes their unread total to the app-icon badge and the shell. */
-  async requestMessage(): Promise<void> {
-    const reply = await ReqoUtil.request(HomeApi.mainMessage())
-    const result = NetworkResult.fromJson(reply.data, MainMessage.fromJson)
-    ifActive(this, () => {
-      if (result.code !== 0) {
-        showToast(result.msg)
-        return
-      }
-      const list = result.data?.list ?? []
-      runInAction(() => {
-        this.state.categoryList = list
+  /**
+   * The tab came into view (selected, uncovered, or the app back in front): reload the categories.
+   * The page's first frame reports the focus that creation already reported, so a gain while such a
+   * reload runs starts no second one.
+   */
+  onFocusGained(): void {
+    if (this.focusLoad) return
+    this.focusLoad = this.requestMessage()
+      .catch((error: unknown) => Log.w(`消息分类加载失败: ${String(error)}`))
+      .finally(() => {
+        this.focusLoad = undefined
       })
-      const total = unreadTotalOf(list)
-      if (container.isRegistered(BadgeManager)) void BadgeManager.to.updateBadge(total)
-      this._notifyTabBarUpdate(total)
-    })
+  }
+
+  /** `onFocusGained` bound once, for the page's focus hook. */
+  readonly onFocusGainedCallback = (): void => this.onFocusGained()
+
+  /** Reloads the categories and publishes their unread total to the app-icon badge and the shell. */
+  requestMessage(): Promise<void> {
+    return MessageControllerExt.requestMessage(this)
   }
 
   _notifyTabBarUpdate(total: number): void {
-    try {
-      if (!container.isRegistered(ApplicationController)) return
-      runInAction(() => {
-        ApplicationController.to.state.messageUnreadCount = total
-      })
-      Log.d(`已通知TabBar更新消息红点数量: ${total}`)
-    } catch (error) {
-      Log.w(`通知TabBar更新红点失败: ${String(error)}`)
-    }
+    MessageControllerExt._notifyTabBarUpdate(this, total)
   }
 }

@@ -1,20 +1,151 @@
-// The page of the message tab; its screen is still to come. It has no binding: the tab shell registers its
-// controller, and until the shell does the page shows without one.
+// The message tab: the categories with their unread dots, "清除未读" and the banner that invites the
+// student to switch notifications on. It has no binding: the tab shell registers its controller, and
+// until the shell does the page shows an empty view.
 
 import { observer } from 'mobx-react-lite'
+import { PageState } from '../../config/page_state'
 import { container } from '../../platform/container'
 import { useFind } from '../../platform/controller'
+import { useFocusGained } from '../../platform/navigator/focus'
 import { useRoute } from '../../platform/navigator/route_context'
-import { PlaceholderPage } from '../../routers/placeholder_page'
+import { showDialog } from '../../platform/overlay/dialogs'
+import { h, r, sp, w } from '../../platform/screen'
+import { Colors } from '../../styles/colors'
+import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
+import { NavigationBar, PageScaffold } from '../../widgets/navigation_bar'
 import { MessageController } from './controller'
+import { MessageControllerExt } from './controller_ext'
+import { MessageCategoryRow } from './widgets/message_category_row'
+import { MESSAGE_NO_DATA_IMAGE, MessageStateView } from './widgets/message_state_view'
+
+export const MessageImages = {
+  clean: 'assets/images/message_clean.png',
+  close: 'assets/images/message_close.png',
+  noData: MESSAGE_NO_DATA_IMAGE,
+} as const
+
+const ALERT_BLUE = '#2080F6'
+
+/** Asks before marking everything read; a tap beside the dialog does not close it. */
+export function confirmReadAll(c: MessageController): void {
+  showDialog((dialog) => (
+    <CustomAlertDialog
+      content="标记所有消息为已读？"
+      leftText="取消"
+      rightText="确定"
+      onLeftTap={() => dialog.close()}
+      onRightTap={() => {
+        dialog.close()
+        void MessageControllerExt.readAllMessageAction(c).catch(() => undefined)
+      }}
+    />
+  ))
+}
+
+const _NavigationBarTrailing = observer(function _NavigationBarTrailing({ c }: { c: MessageController }) {
+  return (
+    <button
+      type="button"
+      onClick={() => confirmReadAll(c)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(4),
+        margin: 0,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        font: 'inherit',
+        fontSize: sp(13),
+        color: Colors.text,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <img src={MessageImages.clean} alt="" style={{ width: w(16), height: w(16) }} />
+      清除未读
+    </button>
+  )
+})
+
+export const MessageAlert = observer(function MessageAlert({ c }: { c: MessageController }) {
+  return (
+    <div
+      data-testid="message-alert"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        padding: `${h(10)}px ${w(12)}px ${h(10)}px ${w(16)}px`,
+        background: ALERT_BLUE,
+        color: Colors.white,
+        fontSize: sp(13),
+      }}
+    >
+      <span style={{ flex: '1 1 0', minWidth: 0 }}>打开信息通知，及时获取学习通知！</span>
+      <button
+        type="button"
+        onClick={() => MessageControllerExt.openSettingsForNotification(c)}
+        style={{
+          flexShrink: 0,
+          padding: `${h(4)}px ${w(10)}px`,
+          border: 0,
+          borderRadius: r(12),
+          background: Colors.white,
+          color: ALERT_BLUE,
+          font: 'inherit',
+          fontSize: sp(12),
+          cursor: 'pointer',
+        }}
+      >
+        立即打开
+      </button>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => MessageControllerExt.closeNotificationAlert(c)}
+        style={{ flexShrink: 0, padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+      >
+        <img src={MessageImages.close} alt="" style={{ display: 'block', width: w(16), height: w(16) }} />
+      </button>
+    </div>
+  )
+})
 
 const WithController = observer(function MessageWithController() {
-  useFind(MessageController)
-  return <PlaceholderPage route="/message" />
+  const c = useFind(MessageController)
+  const { state } = c
+  useFocusGained(c.onFocusGainedCallback)
+  return (
+    <PageScaffold
+      testId="message-page"
+      bar={
+        <NavigationBar
+          title="消息"
+          back={false}
+          trailing={state.pageState === PageState.content ? <_NavigationBarTrailing c={c} /> : null}
+        />
+      }
+    >
+      {state.isShowNotificationAlert ? <MessageAlert c={c} /> : null}
+      <MessageStateView state={state.pageState}>
+        <div>
+          {state.categoryList.map((category, i) => (
+            <MessageCategoryRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: categories carry no id of their own
+              key={i}
+              category={category}
+              onTap={() => MessageControllerExt.itemSelected(c, category)}
+            />
+          ))}
+        </div>
+      </MessageStateView>
+    </PageScaffold>
+  )
 })
 
 export const MessagePage = observer(function MessagePage() {
   const route = useRoute()
   const registered = (route?.container ?? container).isRegistered(MessageController)
-  return registered ? <WithController /> : <PlaceholderPage route="/message" />
+  return registered ? <WithController /> : <div data-testid="message-page-empty" />
 })

@@ -58,6 +58,8 @@ function open<T extends object>(
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
 beforeEach(async () => {
+  // The request client loads its HTTP library on first use; loaded here, before the clock is faked.
+  await import('axios')
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   setDefaultTransport(new ScriptedTransport())
   asked = []

@@ -69,7 +69,7 @@ function openQuiz(
   return c
 }
 
-/** Chapter 102 of the seeded course 1: a single-choice and a true/false question. */
+/** Chapter 102 of the seeded course 301: a single-choice and a true/false question. */
 function chapter102(): MicroCourseItem[] {
   return [
     question(1, [option('A', false, false, 51), option('B', true, false, 52)], 5201),
@@ -242,13 +242,13 @@ describe('submitting', () => {
     const c = openQuiz(questions, {
       title: '高等数学',
       chapterName: '第二章 导数',
-      microCourseId: '1',
+      microCourseId: '301',
       microCourseChapterId: '102',
     })
     await answerAndSubmit(c, 125)
     expect(submissions().map((r) => r.body)).toEqual([
       {
-        microCourseId: 1,
+        microCourseId: 301,
         microCourseChapterId: 102,
         microCourseItemStudyRecords: [
           { answer: 'B', isCorrect: true, microCourseItemId: 5201 },
@@ -269,7 +269,7 @@ describe('submitting', () => {
       title: '高等数学',
       chapterName: '第二章 导数',
       backToTop: 'true',
-      microCourseId: '1',
+      microCourseId: '301',
       microCourseChapterId: '102',
       microCourseChapterStudyRecordId: expect.stringMatching(/^\d+$/),
     })
@@ -287,7 +287,7 @@ describe('submitting', () => {
   ])('%s: toasts 提交失败 and the clock runs on from the time spent', async (_case, adapter, arrange) => {
     await arrange()
     useSender(adapter)
-    const c = openQuiz(chapter102(), { microCourseId: '1', microCourseChapterId: '102' })
+    const c = openQuiz(chapter102(), { microCourseId: '301', microCourseChapterId: '102' })
     await answerAndSubmit(c, 125)
     expect(loadingOverlay.current).toMatchObject({ kind: 'error', text: '提交失败' })
     expect(appNavigator.currentRoute).toBe('/microLessonTakeAnExam')

@@ -3,9 +3,10 @@
 import { container } from '../../platform/container'
 import type { Binding } from '../../platform/navigator/route'
 import { MicroLessonController } from './controller'
+import { MicroLessonListState } from './state'
 
 export class MicroLessonBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(MicroLessonController, () => new MicroLessonController())
+    container.lazyPut(MicroLessonController, () => new MicroLessonController(new MicroLessonListState()))
   }
 }

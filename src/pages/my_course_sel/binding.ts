@@ -3,9 +3,13 @@
 import { container } from '../../platform/container'
 import type { Binding } from '../../platform/navigator/route'
 import { MyCourseSelController } from './controller'
+import { MyCourseSelControllerState } from './state'
 
 export class MyCourseSelBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(MyCourseSelController, () => new MyCourseSelController())
+    container.lazyPut(
+      MyCourseSelController,
+      () => new MyCourseSelController(new MyCourseSelControllerState()),
+    )
   }
 }

@@ -1,16 +1,207 @@
-// The page of the course-lists tab; its screen is still to come. It has no binding: the tab shell registers its
-// controller, and until the shell does the page shows without one.
+// The course-lists tab: the selected major, the term tabs and a swipeable page of courses per term.
+// It has no binding: the tab shell registers its controller.
 
+import { Swiper, type SwiperRef } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
+import { useEffect, useRef } from 'react'
 import { container } from '../../platform/container'
 import { useFind } from '../../platform/controller'
 import { useRoute } from '../../platform/navigator/route_context'
+import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
 import { PlaceholderPage } from '../../routers/placeholder_page'
+import { Colors } from '../../styles/colors'
+import { CustomTextStyle } from '../../styles/custom_text_style'
+import { AccentTabs } from '../../widgets/accent_tabs'
+import { Line } from '../../widgets/line'
+import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle } from '../../widgets/press_feedback'
+import { type PageState, StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { ScheduleController } from './controller'
+import { ScheduleControllerEx } from './controller_ext'
+import { ScheduleCommonItem, ScheduleComplexItem } from './widgets/schedule_items'
+
+const EMPTY_IMAGE = 'assets/images/empty_schedule.png'
+
+const StateView = ({ state, children }: { state: PageState; children: React.ReactNode }) => (
+  <StateWidgetProvider state={state} emptyImage={EMPTY_IMAGE} spacing={60}>
+    {children}
+  </StateWidgetProvider>
+)
+
+const MajorWidget = observer(function MajorWidget({ c }: { c: ScheduleController }) {
+  const major = c.majors[c.state.majorIndex]
+  if (!major) return null
+  return (
+    <div
+      data-testid="major-line"
+      style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px ${w(16)}px`, gap: w(6) }}
+    >
+      <span
+        data-testid="major-name"
+        style={{
+          ...CustomTextStyle.normal,
+          fontSize: sp(16),
+          fontWeight: 500,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {major.majorName ?? ''}
+      </span>
+      <span style={{ color: Colors.grey }}>|</span>
+      <span data-testid="major-exam-type" style={{ fontSize: sp(13), color: Colors.grey, flexShrink: 0 }}>
+        {ScheduleControllerEx.examTypeLevelName(major)}
+      </span>
+      <span style={{ flex: 1 }} />
+      {c.state.showChangeState ? (
+        <button
+          type="button"
+          data-testid="change-major"
+          onClick={() => void ScheduleControllerEx.changeMajor(c)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(3),
+            border: 0,
+            background: 'none',
+            padding: 0,
+            color: Colors.accent,
+            fontSize: sp(14),
+            cursor: 'pointer',
+          }}
+        >
+          <img src="assets/images/schedule_change.png" alt="" style={{ width: w(14), height: w(14) }} />
+          切换
+        </button>
+      ) : null}
+    </div>
+  )
+})
+
+const PageListWidget = observer(function PageListWidget({
+  c,
+  shown,
+}: {
+  c: ScheduleController
+  shown: boolean
+}) {
+  return (
+    <div
+      data-testid="course-list"
+      data-shown={shown}
+      style={{ minHeight: '100%', background: Colors.background, paddingTop: h(12) }}
+    >
+      <PressFeedbackStyle />
+      <StateView state={c.state.pageState}>
+        {c.courses.map((course, index) => (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: a course id may be absent or repeated
+            key={`${course.courseId}-${index}`}
+            data-testid="course-card"
+            data-course-id={course.courseId}
+            className={PRESS_FEEDBACK_CLASS}
+            onClick={() => ScheduleControllerEx.itemDidSelected(c, index)}
+            style={{
+              display: 'block',
+              width: `calc(100% - ${w(24)}px)`,
+              margin: `0 ${w(12)}px ${h(12)}px`,
+              padding: w(12),
+              border: 0,
+              borderRadius: r(8),
+              background: Colors.white,
+              textAlign: 'left',
+              cursor: 'pointer',
+            }}
+          >
+            {course.courseSourceType === 1 ? (
+              <ScheduleComplexItem course={course} />
+            ) : (
+              <ScheduleCommonItem course={course} />
+            )}
+          </button>
+        ))}
+      </StateView>
+    </div>
+  )
+})
+
+const TermPages = observer(function TermPages({ c }: { c: ScheduleController }) {
+  const swiper = useRef<SwiperRef>(null)
+  const pages = c.state.pageController
+  const page = pages.page
+  useEffect(() => {
+    swiper.current?.swipeTo(page)
+  }, [page])
+  return (
+    <Swiper
+      // A new page controller (new terms) starts a new swiper at its page.
+      key={`${c.terms.length}-${c.state.majorIndex}`}
+      ref={swiper}
+      defaultIndex={page}
+      indicator={() => null}
+      onIndexChange={(index) => pages.jumpToPage(index)}
+      style={{ flex: 1, minHeight: 0, '--height': '100%' } as React.CSSProperties}
+    >
+      {c.terms.map((term, index) => (
+        <Swiper.Item
+          // biome-ignore lint/suspicious/noArrayIndexKey: the page is identified by code, name and index together
+          key={`${term.termCode ?? ''}${term.termName ?? ''}${index}`}
+          style={{ height: '100%', overflowY: 'auto' }}
+        >
+          {/* Only the pages beside the one shown carry the list; all pages share the one course list. */}
+          {Math.abs(index - page) <= 1 ? <PageListWidget c={c} shown={index === page} /> : null}
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  )
+})
+
+const TermTabs = observer(function TermTabs({ c }: { c: ScheduleController }) {
+  return (
+    <AccentTabs
+      titles={c.terms.map((term) => term.termName ?? '')}
+      selected={c.tabController.index}
+      onChange={(index) => ScheduleControllerEx.changeTab(c, index)}
+      testId="term-tab"
+    />
+  )
+})
+
+const Content = observer(function Content({ c }: { c: ScheduleController }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <MajorWidget c={c} />
+      {c.majors.length > 0 ? <Line /> : <div style={{ height: h(20), flexShrink: 0 }} />}
+      <TermTabs c={c} />
+      <TermPages c={c} />
+    </div>
+  )
+})
 
 const WithController = observer(function ScheduleWithController() {
-  useFind(ScheduleController)
-  return <PlaceholderPage route="/schedule" />
+  const c = useFind(ScheduleController)
+  return (
+    <main
+      data-testid="schedule-page"
+      data-route="/schedule"
+      style={{
+        height: '100%',
+        background: Colors.white,
+        paddingTop: statusBarHeight(),
+        boxSizing: 'border-box',
+      }}
+    >
+      {c.firstLoad ? (
+        <StateView state={c.state.pageState}>
+          <Content c={c} />
+        </StateView>
+      ) : (
+        <Content c={c} />
+      )}
+    </main>
+  )
 })
 
 export const SchedulePage = observer(function SchedulePage() {

@@ -1,11 +1,78 @@
-// The page of the detail of one course; its screen is still to come.
+// One course's detail: the host's MOOC view, the classes by date, or both behind "MOOC" and "直播课".
 
+import { MethodChannel } from '@app/channels'
+import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { PlaceholderPage } from '../../routers/placeholder_page'
+import { useWillPop } from '../../platform/navigator/route_context'
+import { h } from '../../platform/screen'
+import { Colors } from '../../styles/colors'
+import { Log } from '../../utils/log'
+import { AccentTabs } from '../../widgets/accent_tabs'
+import { PageNavBar } from '../../widgets/page_nav_bar'
 import { ScheduleDetailController } from './controller'
+import { ScheduleDetailControllerExt } from './controller_ext'
+import { MoocCourseView } from './widgets/mooc_course_view'
+import { ScheduleLiveClassWidget } from './widgets/schedule_live_class_widget'
+
+export const keyboardChannel = new MethodChannel('keyboard')
+
+/** Whether the host used the back press itself (to leave its full-screen video); a failed call is no. */
+export async function hostUsedBackPress(): Promise<boolean> {
+  let used = false
+  try {
+    used = (await keyboardChannel.invokeMethod<boolean>('onBackPressed')) === true
+  } catch {
+    used = false
+  }
+  Log.d(`shouldExitFullScreen:${used}`)
+  return used
+}
+
+const Mooc = ({ c }: { c: ScheduleDetailController }) => (
+  <MoocCourseView creationParams={() => ScheduleDetailControllerExt.moocArgs(c)} />
+)
+
+const TwoTabs = observer(function TwoTabs({ c }: { c: ScheduleDetailController }) {
+  const tabs = c.tabController!
+  const selected = tabs.index
+  return (
+    <>
+      <AccentTabs
+        titles={c.tabs}
+        selected={selected}
+        onChange={(index) => runInAction(() => (tabs.index = index))}
+        testId="detail-tab"
+        style={{ height: h(51), background: Colors.white }}
+      />
+      {/* Both pages stay built, so the host's view is not created again on each switch; only taps change them. */}
+      <div hidden={selected !== 0} style={{ flex: 1, minHeight: 0 }}>
+        <Mooc c={c} />
+      </div>
+      <div hidden={selected !== 1} style={{ flex: 1, minHeight: 0 }}>
+        <ScheduleLiveClassWidget c={c} />
+      </div>
+    </>
+  )
+})
 
 export const ScheduleDetailPage = observer(function ScheduleDetailPage() {
-  useFind(ScheduleDetailController)
-  return <PlaceholderPage route="/scheduleDetail" />
+  const c = useFind(ScheduleDetailController)
+  useWillPop(async () => !(await hostUsedBackPress()))
+  const type = c.course.courseSourceType
+  return (
+    <div
+      data-testid="schedule-detail"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}
+    >
+      <PageNavBar title={c.course.courseName ?? ''} titleSize={16} alignLeft borderColor="#F7F7F7" />
+      {type === 1 && c.tabController ? (
+        <TwoTabs c={c} />
+      ) : (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {type === 2 ? <Mooc c={c} /> : <ScheduleLiveClassWidget c={c} />}
+        </div>
+      )}
+    </div>
+  )
 })

@@ -79,7 +79,8 @@ export class RouteNavigator {
     this.generation += 1
     // A first route that cannot be made leaves the navigator unstarted, so the start can be retried.
     const unstart = () => {
-      if (this.table === table) this.table = new Map()
+      if (this.table !== table) return
+      this.table = new Map()
     }
     const show = (module: RouteModule) => {
       let route: PageRoute

@@ -2,7 +2,7 @@
 
 import { action, computed, makeObservable, observable } from 'mobx'
 
-export type OverlayKind = 'loading' | 'toast' | 'error' | 'success'
+export type OverlayKind = 'loading' | 'toast' | 'error' | 'success' | 'progress'
 
 export interface OverlayView {
   readonly kind: OverlayKind
@@ -11,6 +11,8 @@ export interface OverlayView {
   readonly dismissOnTap: boolean
   /** Only the loading overlay: the spinner's colour (white when absent). */
   readonly indicatorColor?: string
+  /** Only the progress overlay: the part done, 0 to 1. */
+  readonly progress?: number
 }
 
 export interface LoadingOptions {
@@ -35,6 +37,7 @@ export class LoadingOverlay {
       toastDurationMs: observable,
       isShowing: computed,
       show: action,
+      showProgress: action,
       dismiss: action,
       setToastDuration: action,
     })
@@ -51,6 +54,16 @@ export class LoadingOverlay {
 
   showToast(text: string, options: ToastOptions = {}): void {
     this.show({ kind: 'toast', text, dismissOnTap: options.dismissOnTap ?? false })
+  }
+
+  /** A bar of `progress` (0 to 1) with `status` under it; no dimming mask, and it stays until `dismiss`. */
+  showProgress(progress: number, status = ''): void {
+    this.show({
+      kind: 'progress',
+      text: status,
+      dismissOnTap: false,
+      progress: Math.min(1, Math.max(0, progress)),
+    })
   }
 
   /** A toast with an error mark. */
@@ -76,7 +89,7 @@ export class LoadingOverlay {
   private show(view: OverlayView): void {
     this.clearTimer()
     this.current = view
-    if (view.kind === 'loading') return
+    if (view.kind === 'loading' || view.kind === 'progress') return
     this.toastTimer = setTimeout(
       action(() => {
         this.toastTimer = undefined
@@ -99,6 +112,8 @@ export const showLoading = (text?: string, options?: LoadingOptions): void =>
   loadingOverlay.showLoading(text, options)
 export const showToast = (text: string, options?: ToastOptions): void =>
   loadingOverlay.showToast(text, options)
+export const showProgress = (progress: number, status?: string): void =>
+  loadingOverlay.showProgress(progress, status)
 export const showError = (text: string, options?: ToastOptions): void =>
   loadingOverlay.showError(text, options)
 export const showSuccess = (text: string, options?: ToastOptions): void =>

@@ -25,7 +25,10 @@ export const OverlayHost = observer(function OverlayHost({
         <DialogLayer key={entry.id} entry={entry} />
       ))}
       {view?.kind === 'loading' && <LoadingLayer view={view} />}
-      {view && view.kind !== 'loading' && <ToastLayer view={view} onTap={() => overlay.dismiss()} />}
+      {view?.kind === 'progress' && <ProgressLayer view={view} />}
+      {view && view.kind !== 'loading' && view.kind !== 'progress' && (
+        <ToastLayer view={view} onTap={() => overlay.dismiss()} />
+      )}
     </>
   )
 })
@@ -80,6 +83,32 @@ function LoadingLayer({ view }: { view: OverlayView }) {
         <div style={{ display: 'flex', justifyContent: 'center', padding: view.text ? '4px 0 8px' : 4 }}>
           <SpinLoading color={view.indicatorColor ?? 'white'} style={{ '--size': '32px' }} />
         </div>
+        {view.text && <div>{view.text}</div>}
+      </div>
+    </Mask>
+  )
+}
+
+function ProgressLayer({ view }: { view: OverlayView }) {
+  const percent = Math.round((view.progress ?? 0) * 100)
+  // Touches are taken, as by the loading overlay, but the page is not dimmed.
+  return (
+    <Mask visible opacity={0} style={{ '--z-index': String(OVERLAY_Z_INDEX) }}>
+      <div
+        data-testid="progress-overlay"
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-label={view.text || undefined}
+        style={{ ...boxStyle, width: 180 }}
+      >
+        <div
+          style={{ height: 6, borderRadius: 3, background: 'rgba(255, 255, 255, 0.3)', overflow: 'hidden' }}
+        >
+          <div style={{ width: `${percent}%`, height: '100%', background: '#fff' }} />
+        </div>
+        <div style={{ marginTop: 8 }}>{`${percent}%`}</div>
         {view.text && <div>{view.text}</div>}
       </div>
     </Mask>

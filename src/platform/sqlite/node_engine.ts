@@ -2,7 +2,7 @@
 // a folder: the engine for Node, where the browser's durable file system does not exist.
 
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { inTransaction, runExecute, runQuery, toSqliteError } from './statements'
+import { closeHandle, inTransaction, runExecute, runQuery, toSqliteError } from './statements'
 import { checkDatabaseName, type SqliteConnection, type SqliteEngine, type SqlParam } from './types'
 
 let engineModule: Promise<Sqlite3Static> | undefined
@@ -72,7 +72,7 @@ class FileBackedConnection implements SqliteConnection {
     return this.run(() => {
       if (!this.db.isOpen()) return
       // An open transaction is rolled back by closing; the file keeps the last committed state.
-      this.db.close()
+      closeHandle(this.db)
     })
   }
 }

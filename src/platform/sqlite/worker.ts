@@ -7,7 +7,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm'
 import { POOL_LOCK, type SqliteReply, type SqliteRequest } from './protocol'
-import { inTransaction, runExecute, runQuery, toSqliteError } from './statements'
+import { closeHandle, inTransaction, runExecute, runQuery, toSqliteError } from './statements'
 import { checkDatabaseName, SqliteError } from './types'
 
 // The DOM library in use has no worker scope; this is the part of it the worker uses.
@@ -97,7 +97,7 @@ async function holdPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
 /** Closes the files, gives the pool's handles back and lets the lock go. */
 function letGo(): void {
   for (const connection of connections.values()) {
-    connection.db?.close()
+    if (connection.db) closeHandle(connection.db)
     connection.db = undefined
   }
   if (pool && !pool.isPaused()) pool.pauseVfs()
@@ -134,7 +134,8 @@ async function handle(request: SqliteRequest): Promise<unknown> {
       return runQuery(db, request.sql, request.params)
     }
     case 'close': {
-      connections.get(request.connection)?.db?.close()
+      const db = connections.get(request.connection)?.db
+      if (db) closeHandle(db)
       connections.delete(request.connection)
       return null
     }

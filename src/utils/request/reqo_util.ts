@@ -1,12 +1,12 @@
 // The one HTTP client of an instance: every request of the app is sent through `ReqoUtil.request`.
 
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosResponseHeaders,
+  InternalAxiosRequestConfig,
+  RawAxiosResponseHeaders,
 } from 'axios'
 import { originOf, studyHostOrigin } from '../../config/study_host'
 import { Log } from '../log'
@@ -81,33 +81,43 @@ export class ReqoUtil {
   /** Handed to every request; nothing cancels it. */
   readonly cancelToken = new AbortController()
   readonly cookieJar = new CookieJar()
-  private readonly client: AxiosInstance
+  /**
+   * The HTTP library is fetched with the first request rather than with the app: no first screen
+   * needs it, and start-up does not pay for loading it.
+   */
+  private client: Promise<AxiosInstance> | undefined
   private readonly chain: ReqoInterceptor[]
+  private readonly adapter: ReqoUtilOptions['adapter']
 
   constructor(options: ReqoUtilOptions) {
     this.globalContext = options.globalContext
-    this.client = axios.create({
-      timeout: REQUEST_TIMEOUT_MS,
-      // Decoded by the transformer, the same way on every adapter.
-      responseType: 'text',
-      transformRequest: [ReqoTransformer.request],
-      transformResponse: [(data, headers) => ReqoTransformer.response(data, headers)],
-      validateStatus: (status) => status >= 200 && status <= 299,
-      adapter: options.adapter ?? [...DEFAULT_ADAPTERS],
-    })
     this.chain = [
       new ReqoInterceptors(this.globalContext),
       new ReqoCookieManager(this.cookieJar),
       new ReqoTokenInterceptors(),
       new ReqoCacheInterceptors(),
     ]
+    this.adapter = options.adapter
+  }
+
+  private makeClient(axios: typeof import('axios').default): AxiosInstance {
+    const client = axios.create({
+      timeout: REQUEST_TIMEOUT_MS,
+      // Decoded by the transformer, the same way on every adapter.
+      responseType: 'text',
+      transformRequest: [ReqoTransformer.request],
+      transformResponse: [(data, headers) => ReqoTransformer.response(data, headers)],
+      validateStatus: (status) => status >= 200 && status <= 299,
+      adapter: this.adapter ?? [...DEFAULT_ADAPTERS],
+    })
     // One stage each way in the client, which runs our chain in its own order (the client would run
     // request interceptors last-added first).
-    this.client.interceptors.request.use((config) => this.runRequest(config))
-    this.client.interceptors.response.use(
+    client.interceptors.request.use((config) => this.runRequest(config))
+    client.interceptors.response.use(
       (response) => this.runResponse(response),
       (error: unknown) => this.runError(error),
     )
+    return client
   }
 
   /** Appends the verbose log after the four stages; nothing turns it on in the app. */
@@ -119,7 +129,10 @@ export class ReqoUtil {
 
   /** Sends the target (see `requestOptions`); completes with the reply, or fails after the interceptors have run. */
   request(target: ReqoTarget): Promise<AxiosResponse> {
-    return this.client.request({ ...requestOptions(target), signal: this.cancelToken.signal })
+    // Taken now: the target's headers and parameters are those of the moment of the call.
+    const options = { ...requestOptions(target), signal: this.cancelToken.signal }
+    this.client ??= import('axios').then(({ default: axios }) => this.makeClient(axios))
+    return this.client.then((client) => client.request(options))
   }
 
   private async runRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

@@ -2,10 +2,14 @@
 
 import type { Area } from '../context'
 import { accountRoutes } from './account'
+import { appRoutes } from './app'
 import { baseRoutes } from './base'
+import { courseRoutes } from './course'
+import { courseSelectionRoutes } from './course_selection'
 import { loginRoutes } from './login'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
+import { microCourseRoutes } from './micro_course'
 import { microQuizRoutes } from './micro_quiz'
 import { myRoutes } from './my'
 import { studyRoutes } from './study'
@@ -20,7 +24,11 @@ export const areas: Area[] = [
   meetingRoutes,
   viewingRecordRoutes,
   timetableRoutes,
+  courseRoutes,
+  microCourseRoutes,
+  courseSelectionRoutes,
   studyRoutes,
   accountRoutes,
   microQuizRoutes,
+  appRoutes,
 ]

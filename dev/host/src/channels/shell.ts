@@ -1,4 +1,4 @@
-// What the host answers to the tab shell and the pages: push set-up, crash reports, usage statistics, the
+// What the host answers to the tab shell and the pages: crash reports, usage statistics, the
 // native video downloader's account and network settings, and closing the app. The simulated host
 // records them and answers as a quiet device would.
 
@@ -6,19 +6,6 @@ import type { HostSettings } from '../settings'
 import type { SimulatedHost } from '../simulated_host'
 
 export function registerShellChannels(host: SimulatedHost, settings: Partial<HostSettings> = {}): void {
-  const push = 'app.platform/push'
-  for (const method of [
-    'setAuth',
-    'setup',
-    'applyPushAuthority',
-    'setBadge',
-    'openSettingsForNotification',
-  ]) {
-    host.handle(push, method, () => null)
-  }
-  host.handle(push, 'getRegistrationID', () => 'simulated-registration-id')
-  host.handle(push, 'isNotificationEnabled', () => true)
-
   const crash = 'app.platform/crash_report'
   for (const method of ['init', 'setUserId', 'postException']) host.handle(crash, method, () => null)
 

@@ -1,0 +1,80 @@
+// The production build behind a static server, with a stand-in Android bridge: its content security
+// policy holds, while the privacy page and the login against the course server work.
+
+import { fileURLToPath } from 'node:url'
+import { expect, type Page, test } from '@playwright/test'
+
+const coursePort = process.env.E2E_COURSE_SERVER_PORT ?? '8797'
+const courseServer = `http://127.0.0.1:${coursePort}/`
+// An account of its own: a code requested for the same number by another test would replace this one's.
+const STUDENT = '13800000029'
+
+test.use({ baseURL: `http://127.0.0.1:${process.env.E2E_PRODUCTION_PORT}/` })
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript({ path: fileURLToPath(new URL('support/android_bridge.js', import.meta.url)) })
+})
+
+/** The frames the app sent to the stand-in bridge, of `channel`. */
+const framesOf = (page: Page, channel: string) =>
+  page.evaluate(
+    (channel) =>
+      (window as unknown as { __bridgeFrames: { channel?: string; method?: string }[] }).__bridgeFrames
+        .filter((frame) => frame.channel === channel)
+        .map((frame) => frame.method),
+    channel,
+  )
+
+test('the policy refuses an injected inline script and a fetch to a foreign host', async ({ page }) => {
+  const violations: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/.test(message.text()))
+      violations.push(message.text())
+  })
+  await page.goto('./')
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible()
+
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script')
+    script.textContent = 'window.__injected = true'
+    document.head.append(script)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    return (window as unknown as { __injected?: boolean }).__injected === true
+  })
+  expect(ran).toBe(false)
+
+  // The course server answers this address to anyone; only the policy stands in the way.
+  const fetched = await page.evaluate(async (url) => {
+    try {
+      await fetch(url)
+      return 'fetched'
+    } catch (error) {
+      return String(error)
+    }
+  }, `${courseServer}api/app/base/currentTime`)
+  expect(fetched).toMatch(/TypeError/)
+  await expect.poll(() => violations.length).toBeGreaterThanOrEqual(2)
+})
+
+test('the privacy page accepts through the host, and the student logs in against the course server', async ({
+  page,
+}) => {
+  await page.goto('./')
+  await page.getByRole('button', { name: '同意' }).click()
+  await expect.poll(() => framesOf(page, 'tavi.configure/agreement')).toContain('isAgreeAgreement')
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kv:default:isAgreeAgreement_compatible')))
+    .toBe('true')
+
+  await page.goto('./')
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  await page.getByTestId('login-phone').fill(STUDENT)
+  await page.locator('[data-testid="login-agreement"] img').click()
+  await page.getByTestId('login-send-code').click()
+  await expect(page.getByTestId('toast')).toHaveText('验证码发送成功')
+  const reply = await page.request.get(`${courseServer}__test__/sms-code?phone=${STUDENT}`)
+  const { code } = (await reply.json()) as { code: string }
+  await page.getByTestId('login-code').fill(code)
+  await page.getByTestId('login-button').click()
+  await expect(page.locator('[data-route="/application"]').first()).toBeVisible({ timeout: 25_000 })
+})

@@ -1,0 +1,168 @@
+// A resumable file download: asks for the full length, fetches the rest with a byte range, appends
+// each chunk to the file in order and reports progress.
+
+import { defaultUpdateFiles, type UpdateFiles } from './update_files'
+
+export const BAD_URL_MESSAGE = '下载路劲不正确'
+
+export class DownloadError extends Error {
+  override name = 'DownloadError'
+}
+
+export interface DownLoadManageOptions {
+  /** The HTTP client; the global fetch unless a test gives its own. */
+  fetch?: typeof fetch
+  files?: UpdateFiles
+  /**
+   * Whether a plain-http address may be fetched. Update packages are installed as they arrive, so
+   * only https is taken unless this allows the address (the local course server in development).
+   */
+  allowInsecure?: (url: URL) => boolean
+  print?: (line: string) => void
+}
+
+export class DownLoadManage {
+  private static shared?: DownLoadManage
+  static get instance(): DownLoadManage {
+    DownLoadManage.shared ??= new DownLoadManage()
+    return DownLoadManage.shared
+  }
+
+  /** Sets up the single downloader before its first use (the app says which plain-http hosts it allows). */
+  static configure(options: DownLoadManageOptions): DownLoadManage {
+    DownLoadManage.shared = new DownLoadManage(options)
+    return DownLoadManage.shared
+  }
+
+  /** The URLs whose download is running, with the way to stop each. */
+  readonly running = new Map<string, AbortController>()
+  private readonly fetch: typeof fetch
+  readonly files: UpdateFiles
+  private readonly allowInsecure: (url: URL) => boolean
+  private readonly print: (line: string) => void
+
+  constructor(options: DownLoadManageOptions = {}) {
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
+    this.files = options.files ?? defaultUpdateFiles()
+    this.allowInsecure = options.allowInsecure ?? (() => false)
+    this.print = options.print ?? ((line) => console.log(line))
+  }
+
+  /**
+   * Starts or resumes the download of `url` into `savePath`. Exactly one of `done` and `error` is
+   * called, unless the same URL is already running into an existing file (then neither).
+   */
+  async download(
+    url: string,
+    savePath: string,
+    done: () => void,
+    error: (e: unknown) => void,
+    progress: (received: number, total: number) => void,
+  ): Promise<void> {
+    const existing = await this.files.length(savePath)
+    const start = existing ?? 0
+    this.print(`开始：${start}`)
+    if (existing !== undefined && this.running.has(url)) return
+
+    const target = this.checkedUrl(url)
+    if (!target) {
+      error(new DownloadError(BAD_URL_MESSAGE))
+      return
+    }
+    const fullLength = await this.contentLength(target)
+    // A length that could not be learnt (0) never counts an empty or missing file as complete.
+    if (fullLength > 0 && start === fullLength) {
+      done()
+      return
+    }
+    const abort = new AbortController()
+    this.running.set(url, abort)
+    try {
+      await this.rangedDownload(target, savePath, start, fullLength, abort.signal, progress)
+    } catch (e) {
+      this.running.delete(url)
+      error(e)
+      return
+    }
+    this.running.delete(url)
+    done()
+  }
+
+  /** The address without its fragment, when it is one this downloader may fetch. */
+  private checkedUrl(url: string): URL | undefined {
+    let parsed: URL
+    try {
+      parsed = new URL(url)
+    } catch {
+      return undefined
+    }
+    parsed.hash = ''
+    if (parsed.hostname === '') return undefined
+    if (parsed.protocol === 'https:') return parsed
+    if (parsed.protocol === 'http:' && this.allowInsecure(parsed)) return parsed
+    return undefined
+  }
+
+  /** The full length from a HEAD request; 0 when it cannot be had. */
+  private async contentLength(url: URL): Promise<number> {
+    try {
+      const reply = await this.fetch(url, { method: 'HEAD', redirect: 'manual' })
+      if (!reply.ok) throw new DownloadError(`HTTP ${reply.status}`)
+      return lengthOf(reply.headers) ?? 0
+    } catch (e) {
+      this.print(`_getContentLength Failed:${String(e)}`)
+      return 0
+    }
+  }
+
+  private async rangedDownload(
+    url: URL,
+    savePath: string,
+    from: number,
+    fullLength: number,
+    signal: AbortSignal,
+    progress: (received: number, total: number) => void,
+  ): Promise<void> {
+    // Redirects are not followed: the package comes from the address the server named, or not at all.
+    const reply = await this.fetch(url, { headers: { range: `bytes=${from}-` }, redirect: 'manual', signal })
+    if (reply.type === 'opaqueredirect' || reply.status < 200 || reply.status > 299)
+      throw new DownloadError(`HTTP ${reply.status || 'redirect'}`)
+    const length = lengthOf(reply.headers)
+    if (length === undefined) throw new DownloadError('missing Content-Length')
+    this.print(`headers: ${JSON.stringify(Object.fromEntries(reply.headers))}`)
+    let start = from
+    // A server that ignores the range sends the whole file: start the file again rather than append it.
+    if (start > 0 && reply.status !== 206) {
+      await this.files.delete(savePath)
+      start = 0
+    }
+    const expected = start + length
+    if (fullLength > 0 && expected !== fullLength)
+      throw new DownloadError(`length ${expected} is not the announced ${fullLength}`)
+    const total = length
+    const sink = await this.files.openAppend(savePath)
+    let received = start
+    try {
+      const reader = reply.body?.getReader()
+      if (!reader) throw new DownloadError('no body')
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        // One chunk at a time: the next read waits for this write.
+        await sink.write(value)
+        received += value.byteLength
+        if (received > expected) throw new DownloadError(`more than ${expected} bytes`)
+        progress(received, total)
+      }
+    } finally {
+      await sink.close()
+    }
+    if (received !== expected) throw new DownloadError(`received ${received} of ${expected} bytes`)
+  }
+}
+
+function lengthOf(headers: Headers): number | undefined {
+  const value = headers.get('content-length')?.split(',')[0]?.trim()
+  if (value === undefined || !/^\d+$/.test(value)) return undefined
+  return Number(value)
+}

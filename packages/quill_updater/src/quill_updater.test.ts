@@ -1,0 +1,175 @@
+import { mkdtemp, readFile, writeFile } from 'node:fs/promises'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { ScriptedTransport, setDefaultTransport } from '@app/channels'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { BAD_URL_MESSAGE, DownLoadManage } from './down_load_manage'
+import { QuillUpdater, UPDATER_CHANNEL } from './quill_updater'
+import { NodeUpdateFiles } from './update_files'
+
+const BYTES = new Uint8Array(1000).map((_, i) => i % 251)
+
+/** A package server: "/app.apk" in chunks of 400, 400 and 200; "/moved.apk" a redirect; "/short.apk" stops early. */
+let server: Server
+let base: string
+let gets: string[]
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = req.url ?? ''
+    if (req.method === 'GET') gets.push(path)
+    if (path === '/moved.apk') {
+      res.writeHead(302, { location: '/app.apk' }).end()
+      return
+    }
+    const from = Number(/bytes=(\d+)-/.exec(req.headers.range ?? '')?.[1] ?? 0)
+    const body = BYTES.subarray(from)
+    res.writeHead(from > 0 ? 206 : 200, { 'content-length': String(body.length) })
+    if (req.method === 'HEAD') {
+      res.end()
+    } else if (path === '/short.apk') {
+      res.write(body.subarray(0, 600))
+      res.destroy()
+    } else {
+      res.write(body.subarray(0, 400))
+      setTimeout(() => {
+        res.write(body.subarray(400, 800))
+        setTimeout(() => res.end(body.subarray(800)), 5)
+      }, 5)
+    }
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+let host: ScriptedTransport
+let dir: string
+const lines: string[] = []
+/** A client that answers with the package in exactly the chunks given (a socket may merge them). */
+const chunked =
+  (...sizes: number[]): typeof fetch =>
+  async (_input, init) => {
+    const headers = { 'content-length': String(BYTES.length) }
+    if (init?.method === 'HEAD') return new Response(null, { status: 200, headers })
+    let at = 0
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const size = sizes.shift()
+        if (size === undefined) return controller.close()
+        controller.enqueue(BYTES.slice(at, at + size))
+        at += size
+      },
+    })
+    return new Response(body, { status: 200, headers })
+  }
+
+const manager = (client?: typeof fetch) =>
+  new DownLoadManage({
+    fetch: client,
+    files: new NodeUpdateFiles(),
+    allowInsecure: (url) => url.hostname === '127.0.0.1',
+    print: (line) => lines.push(line),
+  })
+
+beforeEach(async () => {
+  gets = []
+  host = new ScriptedTransport().script(UPDATER_CHANNEL, 'install', { reply: null })
+  setDefaultTransport(host)
+  dir = await mkdtemp(join(tmpdir(), 'updater-'))
+})
+
+/** Runs one update download and gives what the app heard. */
+async function update(url: string, client?: typeof fetch) {
+  const updater = new QuillUpdater(manager(client), undefined, (line) => lines.push(line))
+  const percents: number[] = []
+  updater.registerCallback(
+    () => {},
+    (percent) => percents.push(percent),
+    () => {},
+  )
+  const result = await new Promise<[string | undefined, boolean]>((resolve) => {
+    void updater.download((message, ok) => resolve([message, ok]), join(dir, 'apk'), url)
+  })
+  return { result, percents, installs: host.callsOf(UPDATER_CHANNEL, 'install').map((call) => call.args) }
+}
+
+describe('an update download', () => {
+  it('reports 40, 80 and 100 percent and asks the host to install the whole file', async () => {
+    const { result, percents, installs } = await update(`${base}/app.apk`, chunked(400, 400, 200))
+    expect(result).toEqual([undefined, true])
+    expect(percents).toEqual([40, 80, 100])
+    const path = join(dir, 'apk', 'app.apk')
+    expect(installs).toEqual([{ path }])
+    expect(new Uint8Array(await readFile(path))).toEqual(BYTES)
+  })
+
+  it.each([
+    ['a scheme of neither kind', 'ftp://127.0.0.1/app.apk'],
+    ['no host', 'https:///app.apk'],
+    ['plain http to a host not allowed', 'http://updates.example.com/app.apk'],
+    ['no address at all', 'app.apk'],
+  ])('with %s fails at once without a request', async (_case, url) => {
+    const { result, installs } = await update(url)
+    expect(result).toEqual(['下载失败', false])
+    expect(lines).toContain(`下载1失败：DownloadError: ${BAD_URL_MESSAGE}`)
+    expect(gets).toEqual([])
+    expect(installs).toEqual([])
+  })
+
+  it.each([
+    ['a redirect', '/moved.apk'],
+    ['a body shorter than its length', '/short.apk'],
+  ])('that meets %s fails and never asks for the install', async (_case, path) => {
+    const { result, installs } = await update(`${base}${path}`)
+    expect(result).toEqual(['下载失败', false])
+    expect(gets).toEqual([path])
+    expect(installs).toEqual([])
+  })
+
+  it('answers the host\'s "success" and "failure" only while callbacks are set', async () => {
+    const updater = new QuillUpdater(manager())
+    const heard: unknown[] = []
+    updater.registerCallback(
+      (_u, reason, flag) => heard.push(['failure', reason, flag]),
+      () => {},
+      (_u, path) => heard.push(['success', path]),
+    )
+    await host.callApp(UPDATER_CHANNEL, 'success', ['/downloads/apk/app.apk'])
+    await host.callApp(UPDATER_CHANNEL, 'failure', { reason: '签名不一致', flag: 2 })
+    updater.dispose()
+    await host.callApp(UPDATER_CHANNEL, 'success', ['/x'])
+    expect(heard).toEqual([
+      ['success', '/downloads/apk/app.apk'],
+      ['failure', '签名不一致', 2],
+    ])
+  })
+})
+
+describe('the downloader alone', () => {
+  it('finds a file that already holds the full length complete without a GET, and resumes a partial one', async () => {
+    const path = join(dir, 'app.apk')
+    await writeFile(path, BYTES)
+    const d = manager()
+    const run = () =>
+      new Promise<string>((resolve) => {
+        void d.download(
+          `${base}/app.apk`,
+          path,
+          () => resolve('done'),
+          (e) => resolve(String(e)),
+          () => {},
+        )
+      })
+    expect(await run()).toBe('done')
+    expect(gets).toEqual([])
+
+    await writeFile(path, BYTES.subarray(0, 300))
+    expect(await run()).toBe('done')
+    expect(new Uint8Array(await readFile(path))).toEqual(BYTES)
+    expect(d.running.size).toBe(0)
+  })
+})

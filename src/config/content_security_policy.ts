@@ -1,0 +1,30 @@
+// The content security policy of the production page, written into its HTML by the build and sent
+// by the host as a header (docs/host-bridge.md gives it in full).
+
+/**
+ * Scripts only from the app itself: no inline script and no `eval` ('wasm-unsafe-eval' lets the
+ * SQLite engine compile its WebAssembly, nothing more). Connections and images only from the app
+ * and the study host; frames only from the in-app web page's allow-list; inline styles, which the UI
+ * kit sets on its elements. `studyHost` is the deployment's study host address ('' for the app's
+ * own origin).
+ */
+export function contentSecurityPolicy(studyHost: string, frameOrigins: readonly string[]): string {
+  const study = studyHost.trim() === '' ? "'self'" : new URL(studyHost).origin
+  const own = (...sources: string[]) => [...new Set(["'self'", study, ...sources])].join(' ')
+  const directives: [string, string][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self' 'wasm-unsafe-eval'"],
+    // The SQLite engine runs in a worker of the app; the video player's demuxer runs in a blob worker.
+    ['worker-src', "'self' blob:"],
+    ['style-src', "'self' 'unsafe-inline'"],
+    ['img-src', own('blob:', 'data:')],
+    ['media-src', own('blob:')],
+    ['font-src', "'self' data:"],
+    ['connect-src', own()],
+    ['frame-src', [...new Set([study, ...frameOrigins])].join(' ')],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ]
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ')
+}

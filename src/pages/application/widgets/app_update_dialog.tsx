@@ -1,0 +1,154 @@
+// The update offer "发现新版本" with its forced and optional forms, the download it starts, and the
+// "已是最新版本" note of a check the student asked for.
+
+import { DownLoadManage, QuillUpdater } from '@app/quill_updater'
+import { observer } from 'mobx-react-lite'
+import type { LastVersionModel } from '../../../models/lastVersion'
+import { container } from '../../../platform/container'
+import { downloadDirectory } from '../../../platform/files/app_directories'
+import { type DialogHandle, showDialog } from '../../../platform/overlay/dialogs'
+import { dismiss, showProgress } from '../../../platform/overlay/loading'
+import { h, r, sp, w } from '../../../platform/screen'
+import { DownloadManager } from '../../../services/download_manager'
+import { Colors } from '../../../styles/colors'
+import { Log } from '../../../utils/log'
+import { CustomAlertDialog } from '../../../widgets/custom_alert_dialog'
+import { DialogMenuWidget } from '../../../widgets/dialog_menu_widget'
+
+export const APP_UPDATE_IMAGE = 'assets/images/app_update_dialog.png'
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/** Plain http only to the local course server, and never in a production build. */
+export function allowsInsecureDownload(url: URL, mode: string = import.meta.env.MODE): boolean {
+  return mode !== 'production' && LOOPBACK.has(url.hostname)
+}
+
+let updaterConfigured = false
+
+/** The app's updater, its downloader told which plain-http addresses it may take. */
+export function appUpdater(): QuillUpdater {
+  if (!updaterConfigured) {
+    // A production build carries no loopback exception at all, not even as text.
+    DownLoadManage.configure({
+      allowInsecure:
+        import.meta.env.MODE === 'production' ? () => false : (url) => allowsInsecureDownload(url),
+    })
+    updaterConfigured = true
+  }
+  return QuillUpdater.instance
+}
+
+/** The dialog's three lines; a line the server left out stays empty. */
+export function updateText(model: LastVersionModel): string {
+  return `${model.versionName ?? ''}\n${model.version ?? ''}\n${model.versionDescription ?? ''}`
+}
+
+/** Starts the download of the offered package into the download directory's "apk" folder. */
+export async function startUpdate(model: LastVersionModel): Promise<void> {
+  const url = model.downloadPath
+  if (!url) {
+    Log.d('没有下载地址，不更新')
+    return
+  }
+  const base = container.isRegistered(DownloadManager)
+    ? DownloadManager.to.localPath
+    : (await downloadDirectory()).path
+  const savePath = `${base}/apk`
+  Log.d(`savePath: ${savePath}`)
+  const updater = appUpdater()
+  updater.registerCallback(
+    (u, reason) => {
+      Log.d(`安装失败啦${reason ?? ''}`)
+      dismiss()
+      u.dispose()
+    },
+    (percent) => showProgress(percent / 100, '正在下载中'),
+    (u) => {
+      Log.d('安装成功')
+      u.dispose()
+    },
+  )
+  await updater.download(
+    (message, ok) => {
+      Log.d(`安装包地址: ${message ?? ''}, flag = ${ok}`)
+      // The download has ended, whichever way: the bar goes.
+      dismiss()
+    },
+    savePath,
+    url,
+  )
+}
+
+export const AppUpdateDialog = observer(function AppUpdateDialog({
+  model,
+  dialog,
+}: {
+  model: LastVersionModel
+  dialog: DialogHandle
+}) {
+  const width = w(300)
+  return (
+    <div role="dialog" aria-modal="true" aria-label="发现新版本" style={{ position: 'relative', width }}>
+      <img src={APP_UPDATE_IMAGE} alt="" style={{ display: 'block', width }} />
+      <div
+        style={{
+          position: 'absolute',
+          top: h(170),
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: Colors.white,
+          borderBottomLeftRadius: r(10),
+          borderBottomRightRadius: r(10),
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ textAlign: 'center', fontSize: sp(18), fontWeight: 600, color: Colors.text }}>
+          发现新版本
+        </div>
+        <div
+          data-testid="app-update-text"
+          style={{
+            flex: '1 1 0',
+            margin: `${h(8)}px ${w(20)}px ${h(12)}px`,
+            textAlign: 'center',
+            fontSize: sp(14),
+            lineHeight: 1.5,
+            color: Colors.text,
+            whiteSpace: 'pre-line',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 6,
+          }}
+        >
+          {updateText(model)}
+        </div>
+        <DialogMenuWidget
+          leftText={model.forceFlag === true ? null : '下次再说'}
+          rightText="立即更新"
+          onLeftTap={() => dialog.close()}
+          onRightTap={() => {
+            dialog.close()
+            startUpdate(model).catch((error: unknown) => Log.w(`更新下载失败: ${String(error)}`))
+          }}
+        />
+      </div>
+    </div>
+  )
+})
+
+/** The offer; neither the back button nor a tap beside it closes it, only its buttons. */
+export function showAppUpdateDialog(model: LastVersionModel): DialogHandle {
+  return showDialog((dialog) => <AppUpdateDialog model={model} dialog={dialog} />, {
+    dismissOnTapOutside: false,
+  })
+}
+
+export function showLatestVersionDialog(): DialogHandle {
+  return showDialog((dialog) => (
+    <CustomAlertDialog content="已是最新版本" rightText="我知道了" onRightTap={() => dialog.close()} />
+  ))
+}
