@@ -43,7 +43,7 @@ async function openApp(page: Page, phone: string): Promise<void> {
 const openChapter = (page: Page, isFinish: boolean) =>
   page.evaluate(
     (finished) =>
-      (window as unknown as Scope).__openChapter(2, 201, '第一章 函数的极限', finished, '高等数学'),
+      (window as unknown as Scope).__openChapter(301, 30101, '第一章 函数、极限与连续', finished, '高等数学'),
     isFinish,
   )
 
@@ -81,7 +81,7 @@ test('a student watches the chapter video, opens a file, takes the quiz and sees
   await openApp(page, QUIZ_PHONE)
   await openChapter(page, false)
   const landing = page.getByTestId('micro-lesson-exam-page')
-  await expect(landing.getByText('第一章 函数的极限')).toBeVisible()
+  await expect(landing.getByText('第一章 函数、极限与连续')).toBeVisible()
   await expect(page.getByTestId('exam-description').locator('.katex')).toHaveCount(1)
   await expect(page.getByTestId('exam-video-card')).toHaveCount(1)
   await expect(page.getByTestId('exam-file-row')).toHaveText(['PDFchapter_notes.pdf', 'IMAGEtriangle.png'])
