@@ -52,7 +52,8 @@ export function isInDownloadStore(path: string, storePath: string): boolean {
 }
 
 export class LocalVideoPreviewController extends Controller {
-  readonly isReviewing = StorageService.to.isReviewing
+  /** The review flag, read when the page opens. */
+  isReviewing = true
   resumeApplied = false
   pipController!: PipQuillPlayerController
   timer: PipTimer | undefined
@@ -70,6 +71,7 @@ export class LocalVideoPreviewController extends Controller {
 
   override onInit(): void {
     super.onInit()
+    this.isReviewing = StorageService.to.isReviewing
     const route = this.route ?? appNavigator.current
     this.parameters = { ...(route?.parameters ?? {}) }
     const p = this.parameters

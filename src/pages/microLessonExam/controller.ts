@@ -35,7 +35,8 @@ export class MicroLessonExamController extends ControllerSnippet {
   readonly state = new MicroLessonExamState()
   title = ''
   practiseResults: MicroCourseExam | undefined = undefined
-  readonly isReviewing = StorageService.to.isReviewing
+  /** The review flag, read when the page opens. */
+  isReviewing = true
   courseId: string | undefined
   chapter: MicroCourseChapter | undefined
   parameters: Record<string, string> = {}
@@ -51,6 +52,7 @@ export class MicroLessonExamController extends ControllerSnippet {
 
   override onInit(): void {
     super.onInit()
+    this.isReviewing = StorageService.to.isReviewing
     const route = this.route ?? appNavigator.current
     const args = route?.arguments
     runInAction(() => {
