@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/config/content_security_policy'
-import { WEB_ALLOWED_ORIGINS } from './src/pages/web/allow_list'
+import { DEFAULT_SERVICE_DOMAIN, productionFrameSources } from './src/config/service_domain'
 
 // Date-times are read in the students' time zone; tests pin it so that they read the same everywhere.
 process.env.TZ = 'Asia/Shanghai'
@@ -18,8 +18,18 @@ const pkg = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'u
 
 const courseServer = `http://127.0.0.1:${process.env.COURSE_SERVER_PORT ?? '8787'}`
 
-/** Paths of the study host that the dev and preview servers hand to the local course server. */
-const studyHostPaths = ['/api', '/user_agreement.html', '/user_privacy.html', '/static']
+/**
+ * Paths of the study host that the dev and preview servers hand to the local course server. Outside
+ * production, with no VITE_STUDY_HOST set, the app reaches them under the server's other loopback name
+ * (the app on 127.0.0.1 uses localhost, and the other way round): another origin than the app's, as the
+ * real study host is, so that pages framed in the web view never share the app's document or storage.
+ */
+const studyHostPaths = ['/api', '/user_agreement.html', '/user_privacy.html', '/static', '/web/']
+
+/** Whether the app takes the loopback twin of its own address as the study host (see above). */
+function studyHostTwin(mode: string): boolean {
+  return mode !== 'production' && mode !== 'test' && process.env.VITE_STUDY_HOST === undefined
+}
 
 function simulatedHost(mode: string): Plugin {
   return {
@@ -83,7 +93,12 @@ function securityPolicy(mode: string, studyHost: string): Plugin {
       order: 'post',
       handler(html) {
         if (mode !== 'production') return html
-        const policy = contentSecurityPolicy(studyHost, WEB_ALLOWED_ORIGINS)
+        const policy = contentSecurityPolicy(
+          studyHost,
+          productionFrameSources(
+            (process.env.VITE_WEB_SERVICE_DOMAIN ?? '').trim() || DEFAULT_SERVICE_DOMAIN,
+          ),
+        )
         const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`
         return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${tag}`)
       },
@@ -111,6 +126,7 @@ export default defineConfig(({ mode }) => {
       __APP_NAME__: JSON.stringify('青川知屿'),
       __APP_PACKAGE__: JSON.stringify(pkg.name),
       __APP_VERSION__: JSON.stringify(pkg.version),
+      __STUDY_HOST_TWIN__: JSON.stringify(studyHostTwin(mode)),
     },
     plugins: [
       react(),

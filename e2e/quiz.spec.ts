@@ -94,7 +94,7 @@ async function received(path: string): Promise<{ method: string; path: string; b
 }
 
 test('a student answers a chapter quiz, uses the sheet and the guard, and submits', async ({ page }) => {
-  const user = await openAsStudent(page, '13800000010')
+  const user = await openAsStudent(page, '13814000001')
   await openQuiz(page, 101)
 
   // Page order: the subjective group (type 0) first, then single, multiple and true/false questions.
@@ -182,7 +182,7 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   const body = submission!.body as Record<string, unknown>
   expect(body.microCourseId).toBe(301)
   expect(body.microCourseChapterId).toBe(101)
-  expect(body.studentId).toBe(1010)
+  expect(body.studentId).toBe(1401)
   expect(body.spendTime).toBeGreaterThanOrEqual(1)
   expect(body.microCourseItemStudyRecords).toEqual([
     { answer: 'B', isCorrect: false, microCourseItemId: 5102 },
@@ -248,7 +248,7 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   expect(await marks(3)).toEqual(['A:correct', 'B:plain', 'C:correct', 'D:plain'])
 
   // Another student's record is refused.
-  const other = await logIn('13800000011')
+  const other = await logIn('13814000002')
   const recordId = chapter.data.microCourseChapterStudyRecordId
   const refused = (await (
     await fetch(`${courseServer}api/app/microCourse/chapterStudyRecord/${recordId}`, {

@@ -9,7 +9,19 @@ ensureDependencies()
 
 const coursePort = process.env.COURSE_SERVER_PORT ?? '8787'
 const appPort = process.env.APP_PORT ?? '5173'
-const env = { ...process.env, COURSE_SERVER_PORT: coursePort, APP_PORT: appPort }
+// The app calls the course server, its study host, across origins: the server must allow the app's.
+const env = {
+  ...process.env,
+  COURSE_SERVER_PORT: coursePort,
+  APP_PORT: appPort,
+  COURSE_SERVER_CORS: [
+    process.env.COURSE_SERVER_CORS,
+    `http://127.0.0.1:${appPort}`,
+    `http://localhost:${appPort}`,
+  ]
+    .filter(Boolean)
+    .join(','),
+}
 const bin = (name) => join(root, 'node_modules', '.bin', name)
 
 const children = [

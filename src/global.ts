@@ -356,6 +356,8 @@ export class Global implements WeMeetHostReceiver {
     this.loadingDismiss()
     if (result === 0) return
     Log.d(`腾讯会议加入失败：code = ${code}, msg = ${msg}`)
+    // The class entry turned the screen lock on for the meeting that did not start.
+    void wakeLock.disable()
     if (this.pageCurrent) showToast(joinFailureText(code, msg))
   }
 

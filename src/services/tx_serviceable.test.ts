@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Global } from '../global'
 import { container } from '../platform/container'
 import { packageInfo } from '../platform/device/package_info'
+import { ReqoUtil } from '../utils/request/reqo_util'
 import { StorageService } from './storage_service'
 import { TencentServiceable } from './tx_serviceable'
+import { UserManager } from './user_manager'
 
 const meeting = TencentWemeet.instance
 
@@ -12,14 +14,16 @@ type SdkState = Parameters<typeof sdk>[0]
 
 /** A meeting SDK that reports initialisation and login with the given results, as the host would. */
 function sdk({ initialised = false, loggedIn = false, initReport = true, loginReport = true } = {}) {
+  let initialisedNow = initialised
   return {
     init: vi.spyOn(meeting, 'initWeMeet').mockImplementation(async () => {
+      initialisedNow = initReport
       Global.sdkInitStatusControl.add(initReport)
     }),
     login: vi.spyOn(meeting, 'loginMeeting').mockImplementation(async () => {
       Global.loginStatusControl.add(loginReport)
     }),
-    isInitialized: vi.spyOn(meeting, 'isInitialized').mockResolvedValue(initialised),
+    isInitialized: vi.spyOn(meeting, 'isInitialized').mockImplementation(async () => initialisedNow),
     isLoggedIn: vi.spyOn(meeting, 'isLoggedIn').mockResolvedValue(loggedIn),
   }
 }
@@ -90,5 +94,42 @@ describe('waiting for the SDK', () => {
     vi.spyOn(meeting, 'loginMeeting').mockRejectedValue(new Error('channel-error'))
     await expect(TencentServiceable.initializedLoginMeeting()).rejects.toThrow('channel-error')
     expect(Global.loginStatusControl.hasListener).toBe(false)
+  })
+})
+
+describe('the token and the initialisation', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a token', { code: 0, msg: '', data: { sdkId: 'sdk-2', sdkToken: 'fresh' } }, true],
+    ['success without a token', { code: 0, msg: '', data: { sdkId: 'sdk-2', sdkToken: '' } }, false],
+    ['success without data', { code: 0, msg: '' }, false],
+    ['a refusal', { code: 500, msg: '无权限' }, false],
+  ])('a reply with %s counts as held only with a stored token', async (_case, reply, held) => {
+    const storage = { sdkId: '', sdkToken: '', ssoUrl: '', idToken: '' }
+    container.clear()
+    container.put(storage as StorageService, { as: StorageService })
+    container.put({ user: { token: 'user-token' } } as unknown as UserManager, { as: UserManager })
+    vi.spyOn(ReqoUtil, 'request').mockResolvedValue({ data: reply } as never)
+    expect(await TencentServiceable.requestTencentMeetingToken(false)).toBe(held)
+    expect(storage.sdkToken !== '').toBe(held)
+  })
+
+  it('sends the optional fields as empty texts and leaves no listener once the report is in', async () => {
+    const host = sdk()
+    expect(await TencentServiceable.initTencentSDK()).toBe(true)
+    expect((host.init.mock.calls[0]![0] as TideInitParams).encode()).toMatchObject({
+      serverAddress: '',
+      serverDomain: '',
+      preferLanguage: 'zh-cn',
+    })
+    expect(Global.sdkInitStatusControl.hasListener).toBe(false)
+  })
+
+  it('answers false without stored credentials, without calling the host or keeping a listener', async () => {
+    container.clear()
+    container.put({ sdkId: '', sdkToken: 'sdk-token' } as StorageService, { as: StorageService })
+    const host = sdk()
+    expect(await TencentServiceable.initTencentSDK()).toBe(false)
+    expect(host.init).not.toHaveBeenCalled()
+    expect(Global.sdkInitStatusControl.hasListener).toBe(false)
   })
 })

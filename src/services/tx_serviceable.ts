@@ -66,7 +66,8 @@ export const TencentServiceable = {
       storage.ssoUrl = result.data?.ssoUrl ?? ''
       storage.sdkId = result.data?.sdkId ?? ''
       if (showing) dismiss()
-      return true
+      // A success without a token holds nothing: the next call asks again instead of trusting it.
+      return storage.sdkToken !== ''
     }
     if (showing) showToast(result.msg)
     return false
@@ -89,20 +90,24 @@ export const TencentServiceable = {
 
   /** Initialises the SDK when it is not yet, then logs in; true when logged in at the end. */
   async initializedLoginMeeting(): Promise<boolean> {
-    const meeting = TencentWemeet.instance
-    if (!(await meeting.isInitialized())) {
-      if (!(await TencentServiceable.initWeMeet())) return false
-    }
-    if (await meeting.isLoggedIn()) return true
-    return reported(next(Global.loginStatusControl.stream), meeting.loginMeeting(StorageService.to.ssoUrl))
+    if (await TencentWemeet.instance.isInitialized()) return TencentServiceable.loginTencentSDK()
+    if (!(await TencentServiceable.initTencentSDK())) return false
+    return TencentServiceable.loginTencentSDK()
   },
 
-  /** Initialises the SDK with the stored credentials and waits for its report. */
-  async initWeMeet(): Promise<boolean> {
+  /**
+   * Initialises the SDK with the stored credentials and waits for its report; false at once without
+   * them. The server's optional fields go as empty texts, never null.
+   */
+  async initTencentSDK(): Promise<boolean> {
     const storage = StorageService.to
-    if (storage.sdkId === '' || storage.sdkToken === '') return false
+    const report = next(Global.sdkInitStatusControl.stream)
+    if (storage.sdkId === '' || storage.sdkToken === '') {
+      report.cancel()
+      return false
+    }
     const ok = await reported(
-      next(Global.sdkInitStatusControl.stream),
+      report,
       TencentWemeet.instance.initWeMeet(
         new TideInitParams({
           sdkId: storage.sdkId,
@@ -117,5 +122,25 @@ export const TencentServiceable = {
     )
     Log.d(`腾讯会议初始化${ok ? '成功' : '失败'}`)
     return ok
+  },
+
+  /** Logs the meeting account in with the stored "ssoUrl" and waits for the SDK's report. */
+  async loginTencentSDK(): Promise<boolean> {
+    const meeting = TencentWemeet.instance
+    const report = next(Global.loginStatusControl.stream)
+    try {
+      if (!(await meeting.isInitialized())) {
+        report.cancel()
+        return false
+      }
+      if (await meeting.isLoggedIn()) {
+        report.cancel()
+        return true
+      }
+    } catch (error) {
+      report.cancel()
+      throw error
+    }
+    return reported(report, meeting.loginMeeting(StorageService.to.ssoUrl))
   },
 }

@@ -13,9 +13,11 @@ export { registerUpdaterChannels } from './channels/updater'
 export { defaultSettings, type HostSettings, readSettings } from './settings'
 export { type HostEventSource, type HostMethod, SimulatedHost } from './simulated_host'
 
+import { registerAppletChannels } from './channels/applet'
+import { readClassroomSettings, registerClassroomChannels } from './channels/classroom'
 import { registerDeviceChannels } from './channels/device'
 import { registerDownloaderChannels } from './channels/downloader'
-import { registerMeetingChannels } from './channels/meeting'
+import { readMeetingSettings, registerMeetingChannels } from './channels/meeting'
 import { registerMessageChannel } from './channels/message_channel'
 import { registerMoocViewChannels } from './channels/mooc_view'
 import { readRequest, registerNativePlayer } from './channels/native_player'
@@ -34,7 +36,10 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   const host = new SimulatedHost()
   registerStartupChannels(host, settings)
   registerDeviceChannels(host, settings)
-  registerMeetingChannels(host)
+  registerMeetingChannels(
+    host,
+    readMeetingSettings(globalThis.location?.search ?? '', globalThis.localStorage),
+  )
   registerPermissionChannels(
     host,
     readPermissionSettings(globalThis.location?.search ?? '', globalThis.localStorage),
@@ -52,6 +57,11 @@ export function createSimulatedHost(settings: HostSettings): SimulatedHost {
   host.player = registerPlayerChannels(host)
   registerDownloaderChannels(host)
   registerShellChannels(host, settings)
+  registerAppletChannels(host)
+  registerClassroomChannels(
+    host,
+    readClassroomSettings(globalThis.location?.search ?? '', globalThis.localStorage),
+  )
   registerMoocViewChannels(host)
   registerNativeWebChannel(host)
   registerPushChannels(host, readPushSettings(globalThis.location?.search ?? '', globalThis.localStorage))

@@ -174,7 +174,6 @@ describe('WeMeetApi requests', () => {
   })
 
   it.each([
-    ['joinMeeting', 'an error reply', { reply: { error: { code: 'busy', message: null, details: null } } }],
     ['logout', 'nothing handling the channel', { missing: true }],
     ['initWeMeet', 'a null reply', { reply: null }],
     ['loginWeMeet', 'an error reply', { reply: { error: { code: 'x' } } }],
@@ -183,6 +182,14 @@ describe('WeMeetApi requests', () => {
     const arg = operation === 'joinMeeting' ? emptyJoin : 'x'
     const call = (wemeet[operation as 'logout'] as (arg: unknown) => Promise<void>).call(wemeet, arg)
     await expect(call).resolves.toBeUndefined()
+  })
+
+  it.each([
+    ['an error reply', { reply: { error: { code: 'busy', message: null, details: null } } }, 'busy'],
+    ['nothing handling the channel', { missing: true }, 'channel-error'],
+  ])('joinMeeting fails on %s: the student is not in a meeting', async (_case, script, code) => {
+    const { api: wemeet } = hostWith('joinMeeting', script)
+    await expect(wemeet.joinMeeting(emptyJoin)).rejects.toMatchObject({ name: 'PlatformException', code })
   })
 
   it('lets a reply that is not a map reach the caller of an operation without a result', async () => {

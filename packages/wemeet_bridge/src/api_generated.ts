@@ -228,8 +228,9 @@ export class WeMeetApi {
     await this.request('logout', null)
   }
 
+  /** Unlike the other requests without a result, a join the host answers with an error fails. */
   async joinMeeting(param: TideJoinParam): Promise<void> {
-    await this.request('joinMeeting', [param])
+    failureOf(await this.request('joinMeeting', [param]))
   }
 
   async refreshSDKToken(token: string): Promise<number> {
@@ -260,7 +261,8 @@ export class WeMeetApi {
 
 type ResultType = { boolean: boolean; integer: number; string: string }
 
-function resultOf<K extends keyof ResultType>(reply: Reply, type: K): ResultType[K] {
+/** Throws the host's error of a reply, or the missing reply; gives the reply otherwise. */
+function failureOf(reply: Reply): Record<string, unknown> {
   if (reply === null) {
     throw new PlatformException('channel-error', 'Unable to establish connection on channel.')
   }
@@ -273,7 +275,11 @@ function resultOf<K extends keyof ResultType>(reply: Reply, type: K): ResultType
       error.details,
     )
   }
-  const result = reply.result
+  return reply
+}
+
+function resultOf<K extends keyof ResultType>(reply: Reply, type: K): ResultType[K] {
+  const result = failureOf(reply).result
   if (result === undefined || result === null) {
     throw new PlatformException('null-error', 'Host platform returned null value for non-null return value.')
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { ScriptedTransport, StreamController, setDefaultTransport } from '@app/channels'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { container } from '../../platform/container'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { NavigatorView } from '../../platform/navigator/navigator_view'
@@ -50,10 +50,15 @@ describe('the privacy agreement page', () => {
   })
 
   it('opens the privacy policy in the web page and comes back to the page as it was', async () => {
+    // The study host is never the app's own origin, whose pages the web page refuses to frame.
+    vi.stubEnv('VITE_STUDY_HOST', 'http://127.0.0.1:8787/')
+    onTestFinished(() => {
+      vi.unstubAllEnvs()
+    })
     const before = agreementPage().innerHTML
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' })))
     const frame = screen.getByTestId('web-frame')
-    expect(frame.getAttribute('src')).toBe(`${location.origin}/user_privacy.html`)
+    expect(frame.getAttribute('src')).toBe('http://127.0.0.1:8787/user_privacy.html')
     expect(screen.getByRole('heading', { name: '隐私政策' })).toBeTruthy()
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })))

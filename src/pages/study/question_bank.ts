@@ -2,6 +2,7 @@
 // callback for the mini-program's report that the student's login was taken over elsewhere.
 
 import { showToast } from '../../platform/overlay/loading'
+import { FinclipImpl } from './FinclipImpl'
 
 export interface QuestionBankApplet {
   /** Run when the mini-program asks the app to close it because the login moved elsewhere. */
@@ -23,8 +24,8 @@ export class UnavailableQuestionBank implements QuestionBankApplet {
   }
 }
 
-/** The applet of a new study tab. */
-export let createQuestionBankApplet: () => QuestionBankApplet = () => new UnavailableQuestionBank()
+/** The applet of a new study tab: the question bank in the host's mini-program runtime. */
+export let createQuestionBankApplet: () => QuestionBankApplet = () => new FinclipImpl()
 
 /** Installs the mini-program runtime's applet for the study tabs created from now on. */
 export function provideQuestionBankApplet(create: () => QuestionBankApplet): void {

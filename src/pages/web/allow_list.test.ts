@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { studyHostPage } from '../../config/study_host'
-import { isAllowedWebUrl } from './allow_list'
+import { isAllowedWebOrigin, isAllowedWebUrl, webAllowList } from './allow_list'
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -8,55 +7,65 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllEnvs())
 
-const allowed = ['https://study.example.cn', 'http://127.0.0.1:5173']
+describe('isAllowedWebUrl in a production build', () => {
+  beforeEach(() => vi.stubEnv('VITE_STUDY_HOST', 'https://api.tavionline.com/'))
+  const production = () => webAllowList(false)
 
-describe('isAllowedWebUrl', () => {
   it.each<[string, boolean]>([
-    ['https://study.example.cn/user_agreement.html', true],
-    ['https://study.example.cn', true],
-    ['HTTPS://Study.Example.CN/select?courseId=1#top', true],
-    ['https://study.example.cn:443/a', true],
-    ['http://127.0.0.1:5173/user_privacy.html', true],
-    // the same host by another scheme or port is another origin
-    ['http://study.example.cn/a', false],
-    ['https://study.example.cn:8443/a', false],
+    ['https://study.tavionline.com/select?courseId=1#top', true],
+    ['HTTPS://Study.TaviOnline.COM/a', true],
+    ['https://m.tavionline.com/a', true],
+    ['https://tavionline.com/', true],
+    ['https://api.tavionline.com:443/a', true],
+    // plain http, and development hosts, only in development builds
+    ['http://study.tavionline.com/a', false],
     ['http://127.0.0.1:8787/a', false],
-    ['http://localhost:5173/a', false],
-    // hosts that only look like the allowed one
-    ['https://m.study.example.cn/a', false],
-    ['https://evilstudy.example.cn/a', false],
-    ['https://study.example.cn.evil.com/a', false],
-    ['https://study.example.cn@evil.com/a', false],
-    ['https://evil.com/?next=https://study.example.cn/', false],
+    ['https://localhost/a', false],
+    ['https://cn.bing.com/', false],
+    // hosts that only look like the service's
+    ['https://eviltavionline.com/a', false],
+    ['https://study.tavionline.com.evil.com/a', false],
+    ['https://study.tavionline.com@evil.com/a', false],
+    ['https://evil.com\\@study.tavionline.com/', false],
+    ['https://study%2Etavionline.com/', false],
+    ['https://study．tavionline．com/', false],
+    ['https://evil.com/?next=https://study.tavionline.com/', false],
     // not web addresses
     ['javascript:alert(document.cookie)', false],
     ['file:///etc/passwd', false],
     ['data:text/html,<script>alert(1)</script>', false],
-    ['ftp://study.example.cn/a', false],
-    // not absolute, or not an address at all
+    ['ftp://study.tavionline.com/a', false],
     ['/user_agreement.html', false],
-    ['study.example.cn/a', false],
     ['', false],
-    ['https://', false],
   ])('%s → %s', (address, expected) => {
-    expect(isAllowedWebUrl(address, allowed)).toBe(expected)
+    expect(isAllowedWebUrl(address, production())).toBe(expected)
   })
 })
 
-describe('the study host by default', () => {
-  it('is the app’s own origin while the setting is empty, and its pages pass', () => {
-    vi.stubEnv('VITE_STUDY_HOST', '')
-    const page = studyHostPage('user_agreement.html')
-    expect(page).toBe('http://app.local/user_agreement.html')
-    expect(isAllowedWebUrl(page)).toBe(true)
-    expect(isAllowedWebUrl('https://study.example.cn/user_agreement.html')).toBe(false)
+describe('isAllowedWebUrl in a development build', () => {
+  it.each<[string, boolean]>([
+    ['http://127.0.0.1:8787/user_agreement.html', true],
+    ['http://localhost:9999/a', true],
+    ['https://test.tavionline.com/a', true],
+    ['https://cn.bing.com/', true],
+    ['http://192.168.1.20/a', false],
+    ['https://192.168.1.20/a', true],
+    ['http://evil.com/a', false],
+  ])('%s → %s', (address, expected) => {
+    expect(isAllowedWebUrl(address, webAllowList(true))).toBe(expected)
   })
 
-  it('is the configured host once set, and the app’s own origin is then no longer allowed', () => {
-    vi.stubEnv('VITE_STUDY_HOST', 'https://study.example.cn/app')
-    const page = studyHostPage('user_privacy.html')
-    expect(page).toBe('https://study.example.cn/app/user_privacy.html')
-    expect(isAllowedWebUrl(page)).toBe(true)
-    expect(isAllowedWebUrl('http://app.local/user_privacy.html')).toBe(false)
+  it('never allows the app’s own origin, whose storage a framed page would share', () => {
+    vi.stubGlobal('location', { href: 'http://127.0.0.1:4218/index.html' })
+    expect(isAllowedWebUrl('http://127.0.0.1:4218/e2e/x.html', webAllowList(true))).toBe(false)
+    expect(isAllowedWebUrl('http://127.0.0.1:8818/x.html', webAllowList(true))).toBe(true)
+  })
+
+  it.each([
+    ['null', false],
+    ['http://127.0.0.1:8818', true],
+    ['https://evil.com', false],
+  ])('a message from origin %s is heard: %s', (origin, heard) => {
+    expect(isAllowedWebOrigin(origin, webAllowList(true))).toBe(heard)
   })
 })

@@ -39,7 +39,7 @@ const frame = () => screen.queryByTestId('web-frame') as HTMLIFrameElement | nul
 
 describe('the web page', () => {
   it('loads an address of the study host under its title', async () => {
-    const url = `${location.origin}/user_agreement.html`
+    const url = 'http://127.0.0.1:8787/user_agreement.html'
     await openWeb({ url, title: '用户协议' })
     expect(frame()?.getAttribute('src')).toBe(url)
     expect(screen.getByRole('heading').textContent).toBe('用户协议')
@@ -50,6 +50,7 @@ describe('the web page', () => {
     ['another site', 'https://evil.example.com/phish.html'],
     ['a script address', 'javascript:alert(1)'],
     ['a relative address', '/user_agreement.html'],
+    ['a page of the app’s own origin', `${location.origin}/index.html`],
   ])('refuses %s with the toast "不安全的链接" and loads nothing', async (_case, url) => {
     await openWeb({ url, title: '活动' })
     expect(frame()).toBeNull()
@@ -64,7 +65,7 @@ describe('the web page', () => {
   })
 
   it('goes back to the page below with its back button', async () => {
-    await openWeb({ url: `${location.origin}/user_privacy.html`, title: '隐私政策' })
+    await openWeb({ url: 'http://127.0.0.1:8787/user_privacy.html', title: '隐私政策' })
     fireEvent.click(screen.getByRole('button', { name: '返回' }))
     await act(async () => {})
     expect(appNavigator.routes.map((route) => route.name)).toEqual(['/emptyLaunch'])

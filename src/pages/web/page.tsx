@@ -11,7 +11,8 @@ import { WebController } from './controller'
 
 /**
  * The framed page may run its scripts, keep its own origin and send its forms, but it may not navigate
- * the app itself away, which would take the student out of the app to an address nobody checked.
+ * the app itself away, open windows or reach the app's document: its origin is never the app's (the
+ * allow-list refuses that one), so keeping its own origin gives it nothing of the app's storage.
  */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms'
 
@@ -81,6 +82,8 @@ export const WebPage = observer(function WebPage() {
             title={title}
             src={loadedUrl}
             sandbox={FRAME_SANDBOX}
+            ref={(frame) => controller.webViewController.attach(frame)}
+            referrerPolicy="origin"
             style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
           />
         )}

@@ -37,7 +37,8 @@ export function showReloginDialog(msg: string): Promise<void> {
   })
 }
 
-async function relogin(): Promise<void> {
+/** Signs out locally and shows the login page, whatever the local sign-out did. */
+export async function relogin(): Promise<void> {
   try {
     await UserManager.to.logout()
   } catch (error) {

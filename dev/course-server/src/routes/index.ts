@@ -4,6 +4,7 @@ import type { Area } from '../context'
 import { accountRoutes } from './account'
 import { appRoutes } from './app'
 import { baseRoutes } from './base'
+import { classroomRoutes } from './classroom'
 import { courseRoutes } from './course'
 import { courseSelectionRoutes } from './course_selection'
 import { loginRoutes } from './login'
@@ -22,6 +23,7 @@ export const areas: Area[] = [
   myRoutes,
   messageRoutes,
   meetingRoutes,
+  classroomRoutes,
   viewingRecordRoutes,
   timetableRoutes,
   courseRoutes,

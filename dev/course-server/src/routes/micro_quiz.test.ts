@@ -8,8 +8,8 @@ let other: string
 
 beforeAll(async () => {
   server = await startTestServer()
-  own = await server.login('13800000010')
-  other = await server.login('13800000011')
+  own = await server.login('13814000001')
+  other = await server.login('13814000002')
 })
 
 afterAll(() => server.stop())
@@ -24,7 +24,7 @@ const json = async (response: Response) =>
 const submit = (token: string, body: Record<string, unknown>) =>
   server.call('POST', 'api/app/microCourse/submitStudyRecord', {
     token,
-    body: { microCourseId: 301, microCourseChapterId: 102, spendTime: 30, studentId: 1010, ...body },
+    body: { microCourseId: 301, microCourseChapterId: 102, spendTime: 30, studentId: 1401, ...body },
   })
 
 describe('chapter quizzes', () => {

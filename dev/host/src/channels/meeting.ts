@@ -2,6 +2,7 @@
 // initialisation, login and joining back on the app's event channels, a moment later, as the SDK does.
 
 import type { SimulatedHost } from '../simulated_host'
+import { openStandInScreen } from './stand_in_screen'
 
 const NAMESPACE = 'dev.tavi.wemeet'
 const INIT_PARAMS_TAG = 128
@@ -15,9 +16,32 @@ export interface MeetingSettings {
   loginFailCode?: number
   /** The message that goes with a failed login (the real SDK sends JSON with "tips", or plain text). */
   loginFailMessage?: string
+  /**
+   * How a join goes: the host's reply is an error ("error"), or the SDK reports a failed join with
+   * this code; otherwise the meeting opens.
+   */
+  join?: 'error' | number
+}
+
+/** The join script from the page's query (?host.meetingJoin=error or ?host.meetingJoin=9003). */
+export function readMeetingSettings(
+  search: string,
+  storage: Pick<Storage, 'getItem'> | undefined,
+): MeetingSettings {
+  const value = new URLSearchParams(search).get('host.meetingJoin') ?? storage?.getItem('simhost.meetingJoin')
+  if (value === 'error') return { join: 'error' }
+  if (value && /^-?\d+$/.test(value)) return { join: Number(value) }
+  return {}
+}
+
+const JOIN_FAILURE_MESSAGES: Record<number, string> = {
+  9002: '会议不存在',
+  9003: '会议密码错误',
+  9006: '会议已结束 errorcode:9006',
 }
 
 class BadRequest extends Error {}
+class JoinRefused extends Error {}
 
 function recordAt(args: unknown[], index: number, tag: number): Record<string, unknown> {
   const wrapped = args[index] as { $ext?: unknown; value?: unknown } | null | undefined
@@ -52,6 +76,8 @@ export function registerMeetingChannels(host: SimulatedHost, settings: MeetingSe
       try {
         return { result: run(Array.isArray(message) ? message : []) ?? null }
       } catch (error) {
+        if (error instanceof JoinRefused)
+          return { error: { code: 'join-refused', message: '加入会议失败', details: null } }
         if (!(error instanceof BadRequest)) throw error
         return { error: { code: 'invalid-argument', message: error.message, details: null } }
       }
@@ -84,8 +110,21 @@ export function registerMeetingChannels(host: SimulatedHost, settings: MeetingSe
   })
   // The real SDK then shows its own meeting screen; the stand-in only reports the join.
   answer('joinMeeting', (args) => {
-    recordAt(args, 0, JOIN_PARAM_TAG)
+    const param = recordAt(args, 0, JOIN_PARAM_TAG)
+    if (settings.join === 'error') throw new JoinRefused()
+    if (typeof settings.join === 'number') {
+      report('onJoinMeeting', [1, settings.join, JOIN_FAILURE_MESSAGES[settings.join] ?? null])
+      return
+    }
     report('onJoinMeeting', [0, 0, null])
+    const meetingCode = typeof param.meetingCode === 'string' ? param.meetingCode : ''
+    openStandInScreen(
+      'simulated-meeting',
+      '会议中（模拟宿主）',
+      [['meetingCode', meetingCode]],
+      () => report('onLeaveMeeting', [0, 0, '', meetingCode]),
+      '离开会议',
+    )
   })
   answer('refreshSDKToken', (args) => {
     textAt(args, 0)

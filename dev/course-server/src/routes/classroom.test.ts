@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../testing'
+
+let t: TestServer
+let token: string
+beforeAll(async () => {
+  t = await startTestServer()
+  token = await t.login('13800001241')
+})
+afterAll(() => t.stop())
+
+const enter = async (id: number) =>
+  (await (await t.call('GET', `api/app/v1/timetable/enterroom?scheduleId=${id}`, { token })).json()) as {
+    code: number
+    msg: string
+    data?: { isLiving: number; videos: { url?: string; platform: number }[] }
+  }
+
+describe('entering a class', () => {
+  it('gives a class in session its live room, signed for the student', async () => {
+    const reply = await enter(21001)
+    expect(reply).toMatchObject({ code: 0, data: { isLiving: 1 } })
+    expect(reply.data?.videos[0]?.url).toMatch(
+      /^https:\/\/p1001\.room\.bjylive\.cn\/web\/room\/enter\?.*user_number=1241/,
+    )
+  })
+
+  it('refuses a class until 900 s before its start, then lets the student in', async () => {
+    expect(await enter(21006)).toMatchObject({ code: 500, msg: '还未到上课时间请耐心等待' })
+    t.advance(105 * 60_000 - 1000)
+    expect((await enter(21006)).code).toBe(500)
+    t.advance(1000)
+    expect(await enter(21006)).toMatchObject({ code: 0, data: { isLiving: 1 } })
+  })
+
+  it.each([
+    [21005, 0, 2],
+    [21007, 0, 0],
+  ])('lists the recordings of finished class %i', async (id, isLiving, count) => {
+    const reply = await enter(id)
+    expect(reply.data?.isLiving).toBe(isLiving)
+    expect(reply.data?.videos).toHaveLength(count)
+  })
+
+  it('answers an unknown class with a refusal and no data', async () => {
+    expect(await enter(1)).toEqual({ code: 500, msg: '课程不存在' })
+  })
+})
