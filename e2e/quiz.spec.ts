@@ -177,7 +177,7 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
 
   // Other tests submit quizzes to the same server: this student's submission is the one.
   const [submission] = (await received('api/app/microCourse/submitStudyRecord')).filter(
-    (entry) => (entry.body as { studentId?: unknown } | null)?.studentId === 1010,
+    (entry) => (entry.body as { studentId?: unknown } | null)?.studentId === 1401,
   )
   const body = submission!.body as Record<string, unknown>
   expect(body.microCourseId).toBe(301)
