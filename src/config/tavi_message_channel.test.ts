@@ -112,15 +112,23 @@ describe('TaviMessageChannel.downloadItems', () => {
 
   it.each<[string, Script]>([
     ['a map instead of a list', { reply: { items: [] } }],
-    ['a text that is not JSON', { reply: [JSON.stringify(item), '{oops'] }],
-    ['JSON that is not an object', { reply: ['[1]'] }],
-    ['an item of the wrong kind', { reply: [JSON.stringify({ totalSize: '12' })] }],
     ['a host error', { error: { code: 'error', message: 'sdk down' } }],
     ['no host handler', { missing: true }],
   ])('answers an empty list and one debug line on %s', async (_name, reply) => {
     const { TaviMessageChannel } = await load({ granted: true, reply })
     await expect(TaviMessageChannel.downloadItems()).resolves.toEqual([])
     expect(debugLines().filter((line) => line.startsWith('=========> '))).toHaveLength(1)
+  })
+
+  it.each([
+    ['a text that is not JSON', '{oops'],
+    ['JSON that is not an object', '[1]'],
+    ['an item of the wrong kind', JSON.stringify({ totalSize: '12' })],
+  ])('skips %s and keeps the other items', async (_name, bad) => {
+    const reply = [JSON.stringify(item), bad, JSON.stringify({ itemIdentifier: 'bjv-2' })]
+    const { TaviMessageChannel } = await load({ granted: true, reply: { reply } })
+    const items = await TaviMessageChannel.downloadItems()
+    expect(items.map((i) => i.itemIdentifier)).toEqual(['bjv-1', 'bjv-2'])
   })
 
   it('answers an empty list without asking the host when storage is not granted', async () => {

@@ -33,11 +33,19 @@ async function sendLogged(operation: string, message: Record<string, unknown>): 
   Log.d(`回调给Quill的${operation}方法返回值为${replyText(reply)}`)
 }
 
+/** The host's items; one that cannot be read is skipped and logged, and the rest stay. */
 function parseItems(reply: unknown): BJVDownloadItem[] {
   if (!Array.isArray(reply)) throw new TypeError('downloadItems: the reply is not a list')
-  return reply
-    .filter((element): element is string => typeof element === 'string' && element !== '')
-    .map((text) => BJVDownloadItem.fromJson(JSON.parse(text)))
+  const items: BJVDownloadItem[] = []
+  for (const element of reply) {
+    if (typeof element !== 'string' || element === '') continue
+    try {
+      items.push(BJVDownloadItem.fromJson(JSON.parse(element)))
+    } catch (error) {
+      Log.w(`无法读取的下载项已跳过: ${error instanceof Error ? error.message : String(error)}`)
+    }
+  }
+  return items
 }
 
 export class TaviMessageChannel {

@@ -61,9 +61,9 @@ describe('DownloadItemState', () => {
     [3, 'enqueued'],
     [4, 'failed'],
     [5, 'canceled'],
-    [6, 'completed'],
-    [42, 'completed'],
-    [-7, 'completed'],
+    [6, 'invalid'],
+    [42, 'invalid'],
+    [-7, 'invalid'],
   ])('fromValue(%s) is %s', (value, name) => {
     expect(DownloadItemState.fromValue(value).name).toBe(name)
   })

@@ -1,5 +1,6 @@
 // The native video downloads the host reports as JSON items, and the one state scale of all downloads.
 
+import type { DownloadTask, DownloadTaskStatus } from '@app/quill_downloader'
 import { type JsonObject, jsonObject, optionalBool, optionalInt, optionalText } from './json_fields'
 
 /** The state of a download; the members keep their declaration order, which callers dispatch on. */
@@ -32,10 +33,13 @@ export class DownloadItemState {
     return DownloadItemState.values.indexOf(this)
   }
 
-  /** The member for a stored number: none reads as invalid, an unknown number as completed. */
+  /**
+   * The member for a stored number. None, and a number of no member, read as invalid: a row offers to
+   * download again rather than claiming a file that may not exist.
+   */
   static fromValue(value: number | null | undefined): DownloadItemState {
     if (value === null || value === undefined) return DownloadItemState.invalid
-    return DownloadItemState.values.find((state) => state.value === value) ?? DownloadItemState.completed
+    return DownloadItemState.values.find((state) => state.value === value) ?? DownloadItemState.invalid
   }
 
   toString(): string {
@@ -97,4 +101,40 @@ export class BJVDownloadItem extends BJLDownloadItem {
       sessionID: optionalText(map, 'sessionID', owner),
     })
   }
+}
+
+/** A file download's status on the one state scale. */
+export const DownloadTaskStatusExt = {
+  toDownloadItemIndex(status: DownloadTaskStatus): number {
+    switch (status.value) {
+      case 0:
+        return DownloadItemState.invalid.value
+      case 1:
+        return DownloadItemState.enqueued.value
+      case 2:
+        return DownloadItemState.running.value
+      case 3:
+        return DownloadItemState.completed.value
+      case 4:
+        return DownloadItemState.failed.value
+      case 5:
+        return DownloadItemState.canceled.value
+      case 6:
+        return DownloadItemState.paused.value
+      default:
+        // A status of no known meaning is no finished file.
+        return DownloadItemState.invalid.value
+    }
+  },
+
+  /** Running or paused: the downloading list counts a paused file as still downloading. */
+  isDownloading(status: DownloadTaskStatus): boolean {
+    return status.value === 2 || status.value === 6
+  },
+}
+
+export const DownloadTaskExt = {
+  isDownloadedComplete(task: DownloadTask): boolean {
+    return task.status.value === 3 && task.progress === 100
+  },
 }

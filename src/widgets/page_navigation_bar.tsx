@@ -8,14 +8,17 @@ import { CustomTextStyle, FONT_FAMILY } from '../styles/custom_text_style'
 import { NavigationBarBackButton } from './navigation_bar_back_button'
 
 export interface PageNavigationBarProps {
-  title: string
+  title: ReactNode
   /** What the back button does; without it, it closes the page. */
   onBack?: () => void
+  /** A button at the right end of the bar. */
+  right?: ReactNode
 }
 
 export const PageNavigationBar = observer(function PageNavigationBar({
   title,
   onBack,
+  right,
 }: PageNavigationBarProps) {
   return (
     <header
@@ -42,7 +45,23 @@ export const PageNavigationBar = observer(function PageNavigationBar({
       >
         <NavigationBarBackButton onPressed={onBack} />
       </div>
-      <h1 style={{ ...CustomTextStyle.navigationBarTitleStyle, margin: 0 }}>{title}</h1>
+      <h1 style={{ ...CustomTextStyle.navigationBarTitleStyle, margin: `0 ${right ? w(56) : 0}px` }}>
+        {title}
+      </h1>
+      {right ? (
+        <div
+          style={{
+            position: 'absolute',
+            right: w(8),
+            bottom: 0,
+            height: h(44),
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {right}
+        </div>
+      ) : null}
     </header>
   )
 })

@@ -86,13 +86,27 @@ export const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url
 
 export function loadFixtures(dir = fixturesDir): Fixtures {
   const read = <T>(name: string): T => JSON.parse(readFileSync(`${dir}${name}`, 'utf8')) as T
+  // "accounts.json" first, then every "accounts.<area>.json" beside it, so areas seed their own students.
+  const accounts = readdirSync(dir)
+    .filter((name) => /^accounts(\.[\w-]+)?\.json$/.test(name))
+    .sort((a, b) => (a === 'accounts.json' ? -1 : b === 'accounts.json' ? 1 : a.localeCompare(b)))
+    .flatMap((name) => read<Account[]>(name))
+  assertDistinct(accounts)
   return {
-    // "accounts.json" first, then every "accounts.<area>.json" beside it, so areas seed their own students.
-    accounts: readdirSync(dir)
-      .filter((name) => /^accounts(\.[\w-]+)?\.json$/.test(name))
-      .sort((a, b) => (a === 'accounts.json' ? -1 : b === 'accounts.json' ? 1 : a.localeCompare(b)))
-      .flatMap((name) => read<Account[]>(name)),
+    accounts,
     examTypes: read<ExamType[]>('exam_types.json'),
     messages: read<Message[]>('messages.json'),
+  }
+}
+
+/** Two seeded students with one id or one phone would share each other's data and SMS codes. */
+function assertDistinct(accounts: readonly Account[]): void {
+  const ids = new Set<number>()
+  const phones = new Set<string>()
+  for (const account of accounts) {
+    if (ids.has(account.id)) throw new Error(`two seeded students have the id ${account.id}`)
+    if (phones.has(account.phone)) throw new Error(`two seeded students have the phone ${account.phone}`)
+    ids.add(account.id)
+    phones.add(account.phone)
   }
 }

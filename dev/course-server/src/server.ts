@@ -10,6 +10,7 @@ import { type Clock, systemClock } from './clock'
 import type { AreaHandlers, CourseContext, PublicHandler, StudentHandler } from './context'
 import { endpoints, NOT_PROVIDED } from './endpoints'
 import { fail, sessionOver } from './envelope'
+import { PACED_PREFIX, sendFile } from './file_ranges'
 import { type Fixtures, loadFixtures } from './fixtures'
 import { type CourseReply, type CourseRequest, type Handler, Router } from './router'
 import { areas } from './routes'
@@ -67,6 +68,7 @@ const contentTypes: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   '.mp4': 'video/mp4',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
@@ -212,7 +214,8 @@ export class CourseServer {
     res.setHeader('Access-Control-Allow-Origin', origin)
     res.setHeader('Vary', 'Origin')
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-    res.setHeader('Access-Control-Allow-Headers', APP_HEADERS.join(', '))
+    res.setHeader('Access-Control-Allow-Headers', [...APP_HEADERS, 'range'].join(', '))
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges')
     res.setHeader('Access-Control-Max-Age', '600')
   }
 
@@ -252,27 +255,8 @@ export class CourseServer {
     try {
       const content = await readFile(file)
       const type = contentTypes[extname(file)] ?? 'application/octet-stream'
-      // Byte ranges, so that players can seek in a file they have not read whole.
-      const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
-      if (range && (range[1] || range[2])) {
-        const size = content.length
-        const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
-        const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
-        if (start >= size || start > end) {
-          res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end()
-          return
-        }
-        res.writeHead(206, {
-          'Content-Type': type,
-          'Accept-Ranges': 'bytes',
-          'Content-Range': `bytes ${start}-${end}/${size}`,
-          'Content-Length': end - start + 1,
-        })
-        res.end(content.subarray(start, end + 1))
-        return
-      }
-      res.writeHead(200, { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Content-Length': content.length })
-      res.end(content)
+      // Byte ranges, so that players can seek and downloads go on where they stopped.
+      sendFile(res, content, type, req.headers.range, relative.split(sep).join('/').startsWith(PACED_PREFIX))
     } catch {
       send(res, { status: 404, text: 'not found' })
     }

@@ -5,6 +5,13 @@ import { createSimulatedHost, deliverNotification, openSecondInstance, readSetti
 
 const settings = readSettings(location.search, globalThis.localStorage)
 const host = createSimulatedHost(settings)
+// A device on mobile data (?host.connection=cellular): the connection the app reads from the browser.
+if (settings.connection) {
+  Object.defineProperty(navigator, 'connection', {
+    configurable: true,
+    value: { type: settings.connection, addEventListener() {}, removeEventListener() {} },
+  })
+}
 Object.assign(globalThis, {
   __TAVI_SIMULATED_HOST__: host,
   simulatedHost: host,

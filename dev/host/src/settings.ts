@@ -9,6 +9,8 @@ export interface HostSettings {
   agreementFails: boolean
   /** The video downloader's "downloadNetConfigure" fails (the settings overlay must still close). */
   downloadNetConfigFails?: boolean
+  /** The kind of connection the device reports ("cellular", "wifi"); the browser's own when absent. */
+  connection?: string
 }
 
 export const defaultSettings: HostSettings = {
@@ -30,5 +32,6 @@ export function readSettings(search: string, storage: Pick<Storage, 'getItem'> |
           : defaultSettings.androidVersion,
     agreementFails: read('agreementFails') === 'true',
     downloadNetConfigFails: read('downloadNetConfigFails') === 'true',
+    connection: read('connection') ?? undefined,
   }
 }

@@ -8,6 +8,7 @@ import { classroomRoutes } from './classroom'
 import { courseRoutes } from './course'
 import { courseSelectionRoutes } from './course_selection'
 import { loginRoutes } from './login'
+import { materialsRoutes } from './materials'
 import { meetingRoutes } from './meeting'
 import { messageRoutes } from './message'
 import { microCourseRoutes } from './micro_course'
@@ -33,4 +34,5 @@ export const areas: Area[] = [
   accountRoutes,
   microQuizRoutes,
   appRoutes,
+  materialsRoutes,
 ]

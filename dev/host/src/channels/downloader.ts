@@ -240,6 +240,10 @@ export function registerDownloaderChannels(host: SimulatedHost, options: Downloa
   }
 
   const download = async (task: TaskRecord, resume: boolean, signal: AbortSignal) => {
+    // After a pause or removal the task's status is no longer this run's to write.
+    const stopped = () => {
+      if (signal.aborted) throw new DOMException('The download was stopped', 'AbortError')
+    }
     let writer: FileWriter | undefined
     try {
       const dir = directoryOf(task.savedDir)
@@ -252,14 +256,17 @@ export function registerDownloaderChannels(host: SimulatedHost, options: Downloa
       if (start === null || !response.body) throw new Error(`HTTP ${response.status}`)
       const total = totalSize(start, response.headers.get('Content-Length'))
       writer = await files.open(dir, task.fileName, start)
+      stopped()
       let received = start
       update(task, TaskStatus.running, percentOf(received, total))
       let reported = task.progress
       const reader = response.body.getReader()
       for (;;) {
         const { done, value } = await reader.read()
+        stopped()
         if (done) break
         await writer.write(value)
+        stopped()
         received += value.byteLength
         task.progress = percentOf(received, total)
         if (isReportStep(reported, task.progress, step)) {
@@ -267,6 +274,7 @@ export function registerDownloaderChannels(host: SimulatedHost, options: Downloa
           update(task, TaskStatus.running)
         }
       }
+      stopped()
       await writer.close()
       writer = undefined
       update(task, TaskStatus.complete, 100)

@@ -1,0 +1,73 @@
+// One row of the class materials sheet: the type icon, the name and size, and the download's state.
+
+import { observer } from 'mobx-react-lite'
+import { DownloadItemState } from '../../../models/bjy_download_item'
+import { type Materials, MaterialsExt } from '../../../models/materials'
+import { h, sp, w } from '../../../platform/screen'
+import { Colors } from '../../../styles/colors'
+import { DownloadIndicatorView, downloadIndicator } from '../../../widgets/download_indicator'
+import { Line } from '../../../widgets/line'
+
+export const MaterialImages = {
+  video: 'assets/images/video.png',
+  file: 'assets/images/file.png',
+} as const
+
+export const ClassroomMaterialItem = observer(function ClassroomMaterialItem({
+  material,
+  onTap,
+}: {
+  material: Materials
+  onTap: () => void
+}) {
+  const running = DownloadItemState.fromValue(material.state) === DownloadItemState.running
+  const indicator = downloadIndicator(
+    material.state,
+    material.error,
+    MaterialsExt.progressPercent(material),
+    '暂停下载',
+  )
+  return (
+    <div data-testid="material-row" style={{ background: Colors.white }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(10),
+          width: '100%',
+          padding: `${h(12)}px ${w(16)}px`,
+          border: 0,
+          background: 'transparent',
+          textAlign: 'left',
+          font: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        <img
+          src={material.docType === 1 ? MaterialImages.video : MaterialImages.file}
+          alt=""
+          style={{ width: w(32), height: w(32), flexShrink: 0 }}
+        />
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+          <span
+            style={{
+              fontSize: sp(14),
+              fontWeight: 500,
+              color: running ? Colors.accent : Colors.text,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {material.name ?? ''}
+          </span>
+          <span style={{ fontSize: sp(12), color: Colors.grey }}>{MaterialsExt.sizeText(material)}</span>
+        </span>
+        <DownloadIndicatorView indicator={indicator} />
+      </button>
+      <Line />
+    </div>
+  )
+})
