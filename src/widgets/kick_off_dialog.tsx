@@ -7,7 +7,7 @@ import { relogin } from '../utils/request/relogin_dialog'
 import { CustomAlertDialog } from './custom_alert_dialog'
 
 /**
- * Shows the dialog (a tap beside it does not close it); "重新登录" closes it, runs `beforeSignOut`
+ * Shows the dialog (neither a tap beside it nor the back button closes it); "重新登录" closes it, runs `beforeSignOut`
  * (leaving the page that asked), signs out and shows "/login". Resolves when the dialog has closed.
  */
 export function showKickOffDialog(
@@ -29,7 +29,7 @@ export function showKickOffDialog(
         }}
       />
     ),
-    { dismissOnTapOutside: false },
+    { dismissOnTapOutside: false, closeOnBack: false },
   )
   return handle.closed
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PersonalInfoModel } from '../../models/personal_info'
 import { container } from '../../platform/container'
+import { markReady } from '../../platform/controller'
 import { appNavigator } from '../../platform/navigator/navigator'
 import {
   type AccountHarness,
@@ -46,6 +47,9 @@ async function openPage() {
   ])
   void appNavigator.toNamed('/personalInfo')
   const c = container.find(PersonalInfoController, { owner: appNavigator.current })
+  // Creating the controller happens while its page renders: nothing may touch the overlay then.
+  expect(overlay()).toBeNull()
+  markReady(c)
   await vi.waitFor(() => expect(overlay()?.kind).not.toBe('loading'))
   return c
 }

@@ -20,8 +20,9 @@ export const LOAD_FAILED = '加载失败，请稍后重试'
 export class PersonalInfoController extends ControllerSnippet {
   readonly state = new PersonalInfoState()
 
-  override onInit(): void {
-    super.onInit()
+  // The loading overlay is another view's state: it is shown once the page has drawn, never while it renders.
+  override onReady(): void {
+    super.onReady()
     void this.loadPersonalInfo()
   }
 

@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Container } from '../container'
+import { dialogStack, showDialog } from '../overlay/dialogs'
 import { RouteNavigator } from './navigator'
 
 const Page = () => null
 const table = ['/home', '/detail', '/plain'].map((name) => ({ name, page: Page }))
 
 let nav: RouteNavigator | undefined
-afterEach(() => nav?.dispose())
+afterEach(() => {
+  nav?.dispose()
+  while (dialogStack.isOpen) dialogStack.closeTop()
+})
 
 function started() {
   nav = new RouteNavigator({ container: new Container(), window })
@@ -80,5 +84,24 @@ describe('the browser back button', () => {
     history.back()
     await vi.waitFor(() => expect(leave).toHaveBeenCalledOnce())
     expect(names(n)).toEqual(['/home'])
+  })
+
+  it('closes an open dialog instead of the page under it, unless only its buttons may close it', async () => {
+    const n = started()
+    n.toNamed('/detail')
+    const modal = showDialog(() => null, { closeOnBack: false })
+    const plain = showDialog(() => null)
+    history.back()
+    await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(1))
+    await vi.waitFor(() => expect(entry()).toBe(1))
+    expect(names(n)).toEqual(['/home', '/detail'])
+    await plain.closed
+    history.back()
+    await vi.waitFor(() => expect(entry()).toBe(1))
+    expect(dialogStack.entries.map((d) => d.handle)).toEqual([modal])
+    expect(names(n)).toEqual(['/home', '/detail'])
+    modal.close()
+    history.back()
+    await vi.waitFor(() => expect(names(n)).toEqual(['/home']))
   })
 })

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable } from 'mobx'
 import type { ComponentType } from 'react'
 import { container as appContainer, type Container } from '../container'
+import { dialogStack } from '../overlay/dialogs'
 import { HistorySync, type HistoryWindow } from './history_sync'
 import {
   type Binding,
@@ -383,6 +384,12 @@ export class RouteNavigator {
   }
 
   private onSystemBack(): Promise<void> {
+    // An open dialog takes the back press (closing it when it allows that): the page under it stays.
+    const dialog = dialogStack.entries.at(-1)
+    if (dialog) {
+      if (dialog.closeOnBack) dialog.handle.close()
+      return Promise.resolve()
+    }
     // Repeated presses while a guard is still deciding are one request.
     this.systemBack ??= (this.stack.length < 2 ? this.maybeLeaveApp() : this.maybeBack())
       .then(() => undefined)

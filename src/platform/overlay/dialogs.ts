@@ -13,6 +13,8 @@ export interface DialogHandle {
 export interface DialogOptions {
   /** Whether a tap beside the dialog closes it; modal dialogs keep it false. */
   dismissOnTapOutside?: boolean
+  /** Whether the system back closes it (the default); a dialog that only its buttons may close says false. */
+  closeOnBack?: boolean
 }
 
 export type DialogRender = (handle: DialogHandle) => ReactNode
@@ -21,6 +23,7 @@ export interface DialogEntry {
   readonly id: number
   readonly render: DialogRender
   readonly dismissOnTapOutside: boolean
+  readonly closeOnBack: boolean
   readonly handle: DialogHandle
 }
 
@@ -49,7 +52,13 @@ export class DialogStack {
       },
       closed,
     }
-    this.entries.push({ id, render, dismissOnTapOutside: options.dismissOnTapOutside ?? false, handle })
+    this.entries.push({
+      id,
+      render,
+      dismissOnTapOutside: options.dismissOnTapOutside ?? false,
+      closeOnBack: options.closeOnBack ?? true,
+      handle,
+    })
     return handle
   }
 

@@ -29,7 +29,7 @@ export function showReloginDialog(msg: string): Promise<void> {
           }}
         />
       ),
-      { dismissOnTapOutside: false },
+      { dismissOnTapOutside: false, closeOnBack: false },
     )
     void handle.closed.then(() => {
       if (!pressed) resolve()

@@ -144,6 +144,7 @@ export const AppUpdateDialog = observer(function AppUpdateDialog({
 export function showAppUpdateDialog(model: LastVersionModel): DialogHandle {
   return showDialog((dialog) => <AppUpdateDialog model={model} dialog={dialog} />, {
     dismissOnTapOutside: false,
+    closeOnBack: false,
   })
 }
 
