@@ -175,7 +175,10 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   await dialog(page).getByText('立即交卷').click()
   await expect(page.getByTestId('take-an-exam-page')).toHaveCount(0)
 
-  const [submission] = await received('api/app/microCourse/submitStudyRecord')
+  // Other tests submit quizzes to the same server: this student's submission is the one.
+  const [submission] = (await received('api/app/microCourse/submitStudyRecord')).filter(
+    (entry) => (entry.body as { studentId?: unknown } | null)?.studentId === 1401,
+  )
   const body = submission!.body as Record<string, unknown>
   expect(body.microCourseId).toBe(301)
   expect(body.microCourseChapterId).toBe(101)
