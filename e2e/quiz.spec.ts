@@ -2,7 +2,7 @@
 // guard, submits, and reads the result and the per-question analysis.
 
 import { expect, type Page, test } from '@playwright/test'
-import { courseServer, logIn, writeLogin } from './support/student'
+import { courseServer, leaveLoggedIn, logIn } from './support/student'
 
 interface UserRecord {
   token: string
@@ -10,19 +10,11 @@ interface UserRecord {
 
 /** Leaves the device as a login leaves it, then opens the app through the quiz test page. */
 async function openAsStudent(page: Page, phone: string): Promise<UserRecord> {
-  const user = (await logIn(phone)) as UserRecord
-  // The profile as the me tab caches it: the submission's student comes from it.
-  const profile = (await (
-    await fetch(`${courseServer}api/app/my/info`, { headers: { token: user.token } })
-  ).json()) as {
-    data: { info: unknown }
-  }
   await page.goto('./?host.androidVersion=30')
   // The app's own start creates an empty user file when it finds none: let it finish first.
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0)
-  await writeLogin(page, user, phone, {
-    'kv:default:info': JSON.stringify(JSON.stringify(profile.data.info)),
-  })
+  // The profile as the me tab caches it: the submission's student comes from it.
+  const user = (await leaveLoggedIn(page, phone, { cacheProfile: true })) as UserRecord
   await page.goto('./e2e/pages/quiz.html?host.androidVersion=30')
   await expect(page.getByTestId('tab-bar-item').first()).toBeVisible()
   return user
@@ -150,7 +142,10 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   await dialog(page).getByText('立即交卷').click()
   await expect(page.getByTestId('take-an-exam-page')).toHaveCount(0)
 
-  const [submission] = await received('api/app/microCourse/submitStudyRecord')
+  // Other tests submit quizzes to the same server: this student's submission is the one.
+  const [submission] = (await received('api/app/microCourse/submitStudyRecord')).filter(
+    (entry) => (entry.body as { studentId?: unknown } | null)?.studentId === 1401,
+  )
   const body = submission!.body as Record<string, unknown>
   expect(body.microCourseId).toBe(301)
   expect(body.microCourseChapterId).toBe(101)

@@ -43,6 +43,7 @@ export async function openAsStudent(
   page: Page,
   phone: string,
   address = './?host.androidVersion=30',
+  options: LoginOptions = {},
 ): Promise<void> {
   await page.addInitScript(() => {
     const record = { value: -1, calls: 0 }
@@ -61,27 +62,33 @@ export async function openAsStudent(
   await page.goto(address)
   // Start-up creates an empty user.txt when there is none: the record is written only after that.
   await expect(page.locator('[data-route="/privacyAgreement"]').first()).toBeVisible()
-  await leaveLoggedIn(page, phone)
+  await leaveLoggedIn(page, phone, options)
   await page.reload()
 }
 
-/** Writes the user record, flags and phone a login of `phone` leaves on the device of `page`. */
-export async function leaveLoggedIn(page: Page, phone: string): Promise<void> {
-  await writeLogin(page, await logIn(phone), phone)
+export interface LoginOptions {
+  /** Caches the student's profile as the me tab does, for pages that read the student's id at once. */
+  cacheProfile?: boolean
 }
 
-/**
- * Writes the user record of a login, its flags and phone on the device of `page`, with further stored
- * texts (`stored`: localStorage key to raw text) that a test needs beside them.
- */
-export async function writeLogin(
+/** Writes the user record, flags and phone a login of `phone` leaves on the device of `page`; gives the record. */
+export async function leaveLoggedIn(
   page: Page,
-  user: unknown,
   phone: string,
-  stored: Record<string, string> = {},
-): Promise<void> {
+  { cacheProfile = false }: LoginOptions = {},
+): Promise<unknown> {
+  const user = await logIn(phone)
+  const info = cacheProfile
+    ? (
+        (await (
+          await fetch(`${courseServer}api/app/my/info`, {
+            headers: { token: (user as { token: string }).token },
+          })
+        ).json()) as { data: { info: unknown } }
+      ).data.info
+    : undefined
   await page.evaluate(
-    async ({ user, phone, stored }) => {
+    async ({ user, phone, info }) => {
       const root = await navigator.storage.getDirectory()
       const documents = await root.getDirectoryHandle('documents', { create: true })
       const writable = await (await documents.getFileHandle('user.txt', { create: true })).createWritable()
@@ -90,10 +97,11 @@ export async function writeLogin(
       localStorage.setItem('kv:default:isAgreeAgreement_compatible', 'true')
       localStorage.setItem('kv:default:isLogin', 'true')
       localStorage.setItem('kv:default:loginPhone', JSON.stringify(phone))
-      for (const [key, text] of Object.entries(stored)) localStorage.setItem(key, text)
+      if (info !== undefined) localStorage.setItem('kv:default:info', JSON.stringify(JSON.stringify(info)))
     },
-    { user, phone, stored },
+    { user, phone, info },
   )
+  return user
 }
 
 /** The host calls the app made on a channel, in order. */

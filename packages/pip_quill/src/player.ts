@@ -16,6 +16,23 @@ export * from './player/player_events'
 export * from './player/translations'
 export * from './player/video_player_controller'
 export * from './player/video_player_platform'
+export * from './player/views/controls_logic'
+export { PipQuillPlayerCupertinoControls } from './player/views/cupertino_controls'
+export { Icon, type IconName } from './player/views/icons'
+export { MoreSheet, moreList, type SheetRows } from './player/views/more_menu'
+export {
+  browserPlayerSystem,
+  PipQuillPlayer,
+  type PipQuillPlayerProps,
+  type PipQuillPlayerSystem,
+} from './player/views/pip_quill_player'
+export { PipQuillPlayerWithControls, VideoPlayer } from './player/views/player_with_controls'
+export {
+  defaultProgressColors,
+  PipQuillPlayerCupertinoVideoProgressBar,
+  type PipQuillPlayerProgressColors,
+} from './player/views/progress_bar'
+export * from './player/views/progress_bar_seek'
 export { PipQuillPlayerSubtitle, parseSubtitleText, subtitleAt } from './subtitles/subtitle'
 export {
   CONTROLS_BOTTOM_INSET,

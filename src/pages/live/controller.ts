@@ -72,8 +72,12 @@ export class LiveController extends ControllerSnippet {
     this.pageController = new MonthPageController(this.initialPage)
     this.pageController.onPageChanged = (page) => void this.onPageChange(page)
     LiveControllerExt.getDaysFor(this, this.initialPage)
-    void LiveControllerRequest.monthlyScheduledDates(this, this.initialPage)
-    void LiveControllerRequest.dailySchedules(this, this.state.selectedDay)
+    // The shell may create this controller while it draws; the overlay the loads show waits for the
+    // drawing to end.
+    queueMicrotask(() => {
+      void LiveControllerRequest.monthlyScheduledDates(this, this.initialPage)
+      void LiveControllerRequest.dailySchedules(this, this.state.selectedDay)
+    })
   }
 
   async onPageChange(page: number): Promise<void> {

@@ -6,7 +6,6 @@ import { container } from '../../platform/container'
 import { useFind } from '../../platform/controller'
 import { useRoute } from '../../platform/navigator/route_context'
 import { h, r, screenWidth, sp, statusBarHeight, w } from '../../platform/screen'
-import { PlaceholderPage } from '../../routers/placeholder_page'
 import { Colors } from '../../styles/colors'
 import { DateFormatter, StringFormat } from '../../utils/date_formatter'
 import { LiveCellWidget } from '../../widgets/live_cell_widget'
@@ -156,5 +155,5 @@ const WithController = observer(function LiveWithController() {
 export const LivePage = observer(function LivePage() {
   const route = useRoute()
   const registered = (route?.container ?? container).isRegistered(LiveController)
-  return registered ? <WithController /> : <PlaceholderPage route="直播日历" />
+  return registered ? <WithController /> : null
 })

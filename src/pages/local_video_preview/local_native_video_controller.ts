@@ -40,7 +40,7 @@ export interface CommitOptions {
 }
 
 /** A message of the playback's record port: a record to store and send, or null to send the backlog. */
-type RecordMessage = PipVideoRecord | null
+export type RecordMessage = PipVideoRecord | null
 
 /** One decoded player event, or null when the event is not one the app takes. */
 export function readPlayerEvent(
@@ -76,8 +76,7 @@ export class LocalNativeVideoController {
   eventSubscription?: Subscription
   /** The playback's in-order queue of records and flush requests; it outlives `dispose`. */
   recordPort?: OrderedQueue<RecordMessage>
-  private lastEventName?: string
-  private lastMessage?: RecordMessage
+  private recordFlow?: ViewingRecordFlow
 
   constructor(
     readonly videoId: string,
@@ -159,24 +158,9 @@ export class LocalNativeVideoController {
     this.pipTimer = undefined
   }
 
-  private async onRecordMessage(message: RecordMessage): Promise<void> {
-    // A message equal to the one before it is dropped; in practice a repeated flush request.
-    const repeated = message === null && this.lastMessage === null
-    this.lastMessage = message
-    if (repeated) return
-    if (message === null) {
-      Log.d('播放结束，上传本地观看记录')
-      LocalNativeVideoController.commitTheRecord([], this.userId).catch((error: unknown) =>
-        Log.w(`观看记录上传失败: ${String(error)}`),
-      )
-      return
-    }
-    if (this.lastEventName === message.eventName && message.eventName !== 'mark') return
-    this.lastEventName = message.eventName
-    const stored = await StorageService.to.mDatabase.addRecord(message)
-    LocalNativeVideoController.commitTheRecord([stored], this.userId).catch((error: unknown) =>
-      Log.w(`观看记录上传失败: ${String(error)}`),
-    )
+  private onRecordMessage(message: RecordMessage): Promise<void> {
+    this.recordFlow ??= new ViewingRecordFlow(this.userId)
+    return this.recordFlow.handle(message)
   }
 
   /**
@@ -191,5 +175,39 @@ export class LocalNativeVideoController {
     { isQueryFromDatabase = false }: CommitOptions = {},
   ): Promise<void> {
     return uploader.of(userId).commit(records, isQueryFromDatabase)
+  }
+}
+
+/**
+ * What one playback does with the messages of its record port, in order: a repeated flush request is
+ * dropped; a flush sends the student's backlog; a record of the same kind as the last (but a mark) is
+ * dropped; any other record is stored and sent at once.
+ */
+export class ViewingRecordFlow {
+  private lastEventName?: string
+  private lastMessage?: RecordMessage
+
+  constructor(
+    readonly userId: string,
+    private readonly log: (line: string) => void = (line) => Log.d(line),
+  ) {}
+
+  async handle(message: RecordMessage): Promise<void> {
+    const repeated = message === null && this.lastMessage === null
+    this.lastMessage = message
+    if (repeated) return
+    if (message === null) {
+      this.log('播放结束，上传本地观看记录')
+      LocalNativeVideoController.commitTheRecord([], this.userId).catch((error: unknown) =>
+        Log.w(`观看记录上传失败: ${String(error)}`),
+      )
+      return
+    }
+    if (this.lastEventName === message.eventName && message.eventName !== 'mark') return
+    this.lastEventName = message.eventName
+    const stored = await StorageService.to.mDatabase.addRecord(message)
+    LocalNativeVideoController.commitTheRecord([stored], this.userId).catch((error: unknown) =>
+      Log.w(`观看记录上传失败: ${String(error)}`),
+    )
   }
 }

@@ -1,11 +1,29 @@
-// The in-app preview of a local video; its screen is still to come.
+// The in-app preview of a local video: the file in the app's player, centred on a light grey page.
 
+import { PipQuillPlayer } from '@app/pip_quill/player'
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { PlaceholderPage } from '../../routers/placeholder_page'
+import { NavigationPage } from '../../widgets/navigation_page'
+import { usePlayerSystem } from '../../widgets/player_system'
 import { LocalVideoPreviewController } from './controller'
 
 export const LocalVideoPreviewPage = observer(function LocalVideoPreviewPage() {
-  useFind(LocalVideoPreviewController)
-  return <PlaceholderPage route="/localVideoPreview" />
+  const controller = useFind(LocalVideoPreviewController)
+  const system = usePlayerSystem()
+  return (
+    <NavigationPage
+      title={controller.parameters.title ?? ''}
+      testId="local-video-preview-page"
+      background="#F5F5F5"
+    >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', background: '#F5F5F5' }}>
+        <PipQuillPlayer
+          controller={controller.pipController}
+          playerKey={controller.playerKey}
+          locale="zh-CN"
+          system={system}
+        />
+      </div>
+    </NavigationPage>
+  )
 })

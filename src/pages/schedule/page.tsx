@@ -8,7 +8,6 @@ import { container } from '../../platform/container'
 import { useFind } from '../../platform/controller'
 import { useRoute } from '../../platform/navigator/route_context'
 import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
-import { PlaceholderPage } from '../../routers/placeholder_page'
 import { Colors } from '../../styles/colors'
 import { CustomTextStyle } from '../../styles/custom_text_style'
 import { AccentTabs } from '../../widgets/accent_tabs'
@@ -207,5 +206,5 @@ const WithController = observer(function ScheduleWithController() {
 export const SchedulePage = observer(function SchedulePage() {
   const route = useRoute()
   const registered = (route?.container ?? container).isRegistered(ScheduleController)
-  return registered ? <WithController /> : <PlaceholderPage route="/schedule" />
+  return registered ? <WithController /> : null
 })

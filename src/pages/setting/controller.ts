@@ -18,7 +18,8 @@ export class SettingController extends ControllerSnippet {
 
   override onInit(): void {
     super.onInit()
-    void this.start()
+    // The shell creates this controller while it draws; the loading overlay waits for the drawing to end.
+    queueMicrotask(() => void this.start())
   }
 
   /** The server's values, then the stored ones: these are the server's after a good load, else the last known. */

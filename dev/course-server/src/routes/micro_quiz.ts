@@ -1,10 +1,11 @@
 // Chapter quizzes of the micro-lesson courses: the quiz with the student's last attempt, submitting an
 // attempt, its result and the analysis of each question. Attempts belong to the student of the token.
 
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import type { Area } from '../context'
 import { fail, ok } from '../envelope'
 import { fixturesDir } from '../fixtures'
+import { hostOf } from './study'
 
 export interface QuizOption {
   id: number
@@ -53,9 +54,26 @@ interface QuizFixtures {
   attempts: Attempt[]
 }
 
-/** Read anew for every server, so that the attempts one test stores never reach another. */
+/**
+ * Read anew for every server, so that the attempts one test stores never reach another: "micro_quizzes.json"
+ * first, then every "micro_quizzes.<area>.json" beside it, so areas seed their own chapters.
+ */
 export function loadQuizFixtures(dir = fixturesDir): QuizFixtures {
-  return JSON.parse(readFileSync(`${dir}micro_quizzes.json`, 'utf8')) as QuizFixtures
+  const names = readdirSync(dir)
+    .filter((name) => /^micro_quizzes\.[\w-]+\.json$/.test(name))
+    .sort()
+  const all: QuizFixtures = { quizzes: [], attempts: [] }
+  for (const name of ['micro_quizzes.json', ...names]) {
+    const part = JSON.parse(readFileSync(`${dir}${name}`, 'utf8')) as Partial<QuizFixtures>
+    all.quizzes.push(...(part.quizzes ?? []))
+    all.attempts.push(...(part.attempts ?? []))
+  }
+  return all
+}
+
+/** An address of the fixtures ("/static/...") as the app reached the server, so that it plays there. */
+function absolute(address: string, host: string): string {
+  return address.startsWith('/') ? `${host}${address}` : address
 }
 
 /** "80%" for a whole percentage, "66.67%" otherwise, as the real server words it. */
@@ -120,7 +138,7 @@ export const microQuizRoutes: Area = () => {
         correctRate: last ? summary(last).correctRate : null,
         description: quiz.description,
         microCourseChapterStudyRecordId: last?.id ?? null,
-        fileUrls: quiz.fileUrls,
+        fileUrls: quiz.fileUrls.map((address) => absolute(address, hostOf(request.headers))),
         id: quiz.id,
         itemCount: last ? summary(last).itemCount : null,
         microCourseId: quiz.microCourseId,

@@ -3,8 +3,8 @@ import { canonicalLanguageCode, PipQuillPlayerTranslations, selectTranslations }
 
 describe('player translations', () => {
   it.each([
-    ['zh-CN', '重試', '汽車'],
-    ['zh_Hans_CN', '重試', '汽車'],
+    ['zh-CN', '重試', '自动'],
+    ['zh_Hans_CN', '重試', '自动'],
     ['pl-PL', 'Spróbuj ponownie', 'Automatycznie'],
     ['es', 'Reintentar', 'Automática'],
     ['pt-BR', 'Retry', 'Auto'],

@@ -50,7 +50,7 @@ export class PipQuillPlayerTranslations {
       '字幕',
       '质量',
       '音訊',
-      '汽車',
+      '自动',
     )
   }
 
