@@ -7,7 +7,7 @@ import type { CourseDetailSchedule } from '../models/course_detail'
 import { dismiss, showLoading, showToast } from '../platform/overlay/loading'
 import { Log } from '../utils/log'
 import { ReqoUtil } from '../utils/request/reqo_util'
-import { parseServerInstant } from '../utils/server_time'
+import { parseServerInstant, serverNowOf } from '../utils/server_time'
 import { BjyServiceable } from './bjy_serviceable'
 
 /** A class can be entered from this long before its start. */
@@ -60,12 +60,11 @@ export async function enterClass(
     Log.w(`服务器时间获取失败: ${String(error)}`)
     return 'failed'
   }
-  const serverNow = reply.status === 200 && typeof reply.data === 'string' ? reply.data.trim() : ''
-  const now = reply.status === 200 ? parseServerInstant(serverNow, deps.offsetMinutes) : null
+  const now = serverNowOf(reply, deps.offsetMinutes)
   const start = parseServerInstant(schedule.startTime ?? '', deps.offsetMinutes)
   if (!now || !start) {
     if (reply.status === 200)
-      Log.w(`上课时间无法读取: start=${schedule.startTime ?? ''}, server=${serverNow}`)
+      Log.w(`上课时间无法读取: start=${schedule.startTime ?? ''}, server=${String(reply.data)}`)
     dismiss()
     showToast(NETWORK_ERROR_TOAST)
     return 'failed'

@@ -16,3 +16,15 @@ export function parseServerInstant(
   utc.setUTCHours(hour, minute, second, 0)
   return new Date(utc.getTime() - offsetMinutes * 60_000)
 }
+
+/**
+ * The instant of a "currentTime" reply: its bare text read in the server's zone; null for a status
+ * other than 200 or a text that cannot be read.
+ */
+export function serverNowOf(
+  reply: { status: number; data: unknown },
+  offsetMinutes: number = serverUtcOffsetMinutes(),
+): Date | null {
+  if (reply.status !== 200 || typeof reply.data !== 'string') return null
+  return parseServerInstant(reply.data.trim(), offsetMinutes)
+}

@@ -8,13 +8,18 @@ import { CertificateDTO, type CertificateProductDtos } from '../../models/certif
 import { exitApp } from '../../platform/app_exit'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { dismiss, showLoading, showToast } from '../../platform/overlay/loading'
+import { NETWORK_ERROR_TOAST } from '../../services/class_entry'
 import { ParamChannel } from '../../services/param_channel'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 import { Log } from '../../utils/log'
 import { NetworkResult } from '../../utils/network_result'
 import { ReqoUtil } from '../../utils/request/reqo_util'
-import { NETWORK_TOAST, PRACTICE_ADDRESS_TOAST, serverTimestampSeconds } from '../study/controller_ext'
-import { isPracticeDomain, signedPracticeLink } from '../study/practice_link'
+import {
+  isPracticeDomain,
+  PRACTICE_ADDRESS_TOAST,
+  serverTimestampSeconds,
+  signedPracticeLink,
+} from '../study/practice_link'
 import { PelkoSelectorState } from './state'
 
 export class PelkoSelectorController extends ControllerSnippet {
@@ -49,13 +54,13 @@ export class PelkoSelectorController extends ControllerSnippet {
   async selectProduct(product: CertificateProductDtos): Promise<void> {
     const dto = this.state.dto
     if (!dto) {
-      showToast(NETWORK_TOAST)
+      showToast(NETWORK_ERROR_TOAST)
       return
     }
     const timestamp = await serverTimestampSeconds()
     if (timestamp === null) {
       dismiss()
-      showToast(NETWORK_TOAST)
+      showToast(NETWORK_ERROR_TOAST)
       return
     }
     if (!isPracticeDomain(dto.domain)) {

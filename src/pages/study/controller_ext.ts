@@ -8,7 +8,7 @@ import type { CourseDetailSchedule } from '../../models/course_detail'
 import { container } from '../../platform/container'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { dismiss, showLoading, showToast } from '../../platform/overlay/loading'
-import { enterClass } from '../../services/class_entry'
+import { enterClass, NETWORK_ERROR_TOAST } from '../../services/class_entry'
 import { NativeWeb } from '../../services/native_web'
 import { StorageService } from '../../services/storage_service'
 import { pushClassroomMaterialsPage } from '../../utils/classroom_materials'
@@ -17,32 +17,23 @@ import { Log } from '../../utils/log'
 import { NetworkResult } from '../../utils/network_result'
 import { showReloginDialog } from '../../utils/request/relogin_dialog'
 import { ReqoUtil } from '../../utils/request/reqo_util'
-import { parseServerInstant } from '../../utils/server_time'
 import { ApplicationController } from '../application/controller'
 import { WebController } from '../web/controller'
 import type { StudyController } from './controller'
-import { isPracticeDomain, practiceTitle, signedPracticeLink } from './practice_link'
+import {
+  isPracticeDomain,
+  PRACTICE_ADDRESS_TOAST,
+  practiceTitle,
+  serverTimestampSeconds,
+  signedPracticeLink,
+} from './practice_link'
 import { readTodoItems, type TodoItem } from './todo_item'
 
 export const QUESTION_BANK_TAKEN_OVER = '您的账号在另一个地方重新登录,请确认此账号安全问题'
 export const NO_COURSE_TOAST = '没有课程'
-export const NETWORK_TOAST = '网络异常'
 export const PRACTICE_DEFAULT_TITLE = '精品课程'
-/** The practice site's address is not one the app may open. */
-export const PRACTICE_ADDRESS_TOAST = '练习地址无效，请联系老师'
 export const NATIVE_WEB_DELAY_MS = 60
 export const QUESTION_BANK_OVERLAY_MS = 1000
-
-/**
- * The server's time in whole seconds since the epoch, for signing a link; null when the reply is not
- * a 200 with a readable date-time (the caller closes the overlay with "网络异常").
- */
-export async function serverTimestampSeconds(): Promise<number | null> {
-  const reply = await ReqoUtil.request(HomeApi.synchronisedTime())
-  if (reply.status !== 200) return null
-  const instant = parseServerInstant(typeof reply.data === 'string' ? reply.data.trim() : '')
-  return instant ? Math.trunc(instant.getTime() / 1000) : null
-}
 
 /** A certificate reply that can open a product: code 0 and a first product id that is not empty. */
 export function usableCertificate(result: NetworkResult<CertificateDTO>): CertificateDTO | null {
@@ -150,7 +141,7 @@ export const StudyControllerExt = {
     const timestamp = await serverTimestampSeconds()
     if (timestamp === null) {
       dismiss()
-      showToast(NETWORK_TOAST)
+      showToast(NETWORK_ERROR_TOAST)
       return
     }
     if (!isPracticeDomain(dto.domain)) {

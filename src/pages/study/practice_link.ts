@@ -1,10 +1,24 @@
 // The signed link to the practice site for one certificate product.
 
 import { md5 } from 'js-md5'
+import { HomeApi } from '../../apis/home_api'
 import { VelmarApi } from '../../apis/velmar'
 import type { CertificateDTO } from '../../models/certificate_dto'
+import { ReqoUtil } from '../../utils/request/reqo_util'
+import { serverNowOf } from '../../utils/server_time'
 
 export const PRACTICE_FROM = 'weixin'
+/** The practice site's address is not one the app may open. */
+export const PRACTICE_ADDRESS_TOAST = '练习地址无效，请联系老师'
+
+/**
+ * The server's time in whole seconds since the epoch, for signing a link; null when the reply is not
+ * a 200 with a readable date-time (the caller closes the overlay with "网络异常").
+ */
+export async function serverTimestampSeconds(): Promise<number | null> {
+  const instant = serverNowOf(await ReqoUtil.request(HomeApi.synchronisedTime()))
+  return instant ? Math.trunc(instant.getTime() / 1000) : null
+}
 
 /** The query text of a map in its order: "?" and name=value pairs joined by "&"; "" for an empty map. */
 export function convertParam(map: Readonly<Record<string, string | number>>): string {
