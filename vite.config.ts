@@ -5,8 +5,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
-import { contentSecurityPolicy } from './src/config/content_security_policy'
-import { DEFAULT_SERVICE_DOMAIN, productionFrameSources } from './src/config/service_domain'
+import { contentSecurityPolicy } from './src/config/content_security_policy.ts'
+import { DEFAULT_SERVICE_DOMAIN, productionFrameSources } from './src/config/service_domain.ts'
 
 // Date-times are read in the students' time zone; tests pin it so that they read the same everywhere.
 process.env.TZ = 'Asia/Shanghai'
@@ -141,6 +141,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // A release ships no source; the other builds keep maps for their stack traces.
       sourcemap: mode !== 'production',
+      // Outside production the simulated host's player carries hls.js whole (about 580 kB, fetched
+      // only when a stream needs it); a release keeps the usual limit.
+      chunkSizeWarningLimit: mode === 'production' ? 500 : 600,
       rollupOptions: { input: testPages(mode) },
     },
     test: {
