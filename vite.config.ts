@@ -141,6 +141,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // A release ships no source; the other builds keep maps for their stack traces.
       sourcemap: mode !== 'production',
+      // Left readable outside production, so that a library's warning names our components.
+      minify: mode === 'production',
       // Outside production the simulated host's player carries hls.js whole (about 580 kB, fetched
       // only when a stream needs it); a release keeps the usual limit.
       chunkSizeWarningLimit: mode === 'production' ? 500 : 600,

@@ -1,8 +1,9 @@
 // Offline downloads: a class's materials with file and native video downloads, pause and resume,
 // the preview of a finished PDF and picture, the mobile-data question, and the three download pages.
 
-import { expect, type Page, type Request, test } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const MATERIALS_STUDENT = '13800001201'
 const PAGES_STUDENT = '13800001202'

@@ -1,7 +1,7 @@
 // A student whose first tab is the live-class calendar pages through months and looks at a day's classes.
 
-import { expect, test } from '@playwright/test'
 import { openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const title = (date: Date) => `${date.getFullYear()}年${String(date.getMonth() + 1).padStart(2, '0')}月`
 

@@ -2,8 +2,9 @@
 // policy holds, while the privacy page and the login against the course server work.
 
 import { fileURLToPath } from 'node:url'
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { logInOnLoginPage } from './support/student'
+import { expect, test } from './support/test'
 
 const coursePort = process.env.E2E_COURSE_SERVER_PORT ?? '8797'
 const courseServer = `http://127.0.0.1:${coursePort}/`

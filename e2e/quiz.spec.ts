@@ -1,8 +1,9 @@
 // A student answers a chapter quiz of every question type, uses the answer sheet, meets the leaving
 // guard, submits, and reads the result and the per-question analysis.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { courseServer, leaveLoggedIn, logIn } from './support/student'
+import { expect, test } from './support/test'
 
 interface UserRecord {
   token: string

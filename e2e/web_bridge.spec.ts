@@ -1,8 +1,9 @@
 // The web page's bridge against pages of the study host, which is an origin of its own: the token for
 // "auth" pages only, routes a page may open, what a framed page cannot reach, foreign pages, kick-off.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { courseServer, openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const PHONE = '13800001242'
 
