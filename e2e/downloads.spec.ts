@@ -18,8 +18,10 @@ async function openWithDownloader(page: Page, phone: string): Promise<void> {
 const row = (page: Page, name: string) => page.getByTestId('material-row').filter({ hasText: name })
 const statusOf = (page: Page, name: string) => row(page, name).getByTestId('download-status')
 
-async function openMaterials(page: Page, cell = 0): Promise<void> {
-  await page.getByTestId('live-cell').nth(cell).getByText('课堂资料').click()
+/** Opens the materials of the day's first class, or of the first class of `course`. */
+async function openMaterials(page: Page, course?: string): Promise<void> {
+  const cells = page.getByTestId('live-cell')
+  await (course ? cells.filter({ hasText: course }) : cells).first().getByText('课堂资料').click()
   await expect(page.getByTestId('classroom-materials')).toBeVisible()
   await expect(page.getByTestId('material-row').first()).toBeVisible()
 }
@@ -120,11 +122,11 @@ test('a student downloads, pauses, resumes and opens class materials', async ({ 
 
 test('a student manages downloads across courses and the downloads under way', async ({ page }) => {
   await openWithDownloader(page, PAGES_STUDENT)
-  await openMaterials(page, 0)
+  await openMaterials(page, '基础会计')
   await download(page, '课堂讲义.pdf')
   await download(page, '板书照片.jpg')
   await closeSheet(page)
-  await openMaterials(page, 1)
+  await openMaterials(page, '高等数学（一）')
   await download(page, '课堂讲义.pdf')
   await row(page, '课程幻灯片.pdf').click()
   await expect(statusOf(page, '课程幻灯片.pdf')).toHaveText(/正在下载/)

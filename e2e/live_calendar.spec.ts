@@ -1,20 +1,20 @@
 // A student whose first tab is the live-class calendar pages through months and looks at a day's classes.
 
-import { openAsStudent } from './support/student'
+import { openAsStudent, serverMonth } from './support/student'
 import { expect, test } from './support/test'
 
-const title = (date: Date) => `${date.getFullYear()}年${String(date.getMonth() + 1).padStart(2, '0')}月`
+type Month = ReturnType<typeof serverMonth>
+const title = ({ year, month }: Month) => `${year}年${String(month).padStart(2, '0')}月`
 
 test('the calendar opens on this month, pages, returns to today and lists a marked day', async ({ page }) => {
   await openAsStudent(page, '13813000002')
   const live = page.locator('section[data-tab="live"]')
-  const now = new Date()
-  const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1)
-  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-  const grid = (month: Date) =>
+  // The months of the server's zone, which the app's clock shares, whatever the zone of the test runner.
+  const [thisMonth, next, previous] = [serverMonth(), serverMonth(1), serverMonth(-1)]
+  // The grids are numbered from January of last year.
+  const grid = (month: Month) =>
     live.locator(
-      `[data-testid="month-grid"][data-page="${12 + month.getMonth() + 12 * (month.getFullYear() - now.getFullYear())}"]`,
+      `[data-testid="month-grid"][data-page="${12 + month.month - 1 + 12 * (month.year - thisMonth.year)}"]`,
     )
 
   await expect(live.getByTestId('month-title')).toHaveText(title(thisMonth))
