@@ -11,20 +11,24 @@ export { expect }
 const APP_LINE = /^(TRACE|DEBUG|INFO|WARNING|ERROR|FATAL) /
 
 /**
- * A warning or error that a script logged and that is not one of the app's lines. The browser's own
- * reports (a resource that failed to load, a blocked script) come with no arguments.
+ * A warning or error that one of the app's scripts logged and that is not one of the app's lines. The
+ * browser's own reports (a resource that failed to load, a blocked script) come with no arguments; the
+ * framed pages of other sites, the study host's among them, log as they please.
  */
-function isLibraryWarning(message: ConsoleMessage): boolean {
+function isLibraryWarning(message: ConsoleMessage, appOrigin: string): boolean {
   if (message.type() !== 'error' && message.type() !== 'warning') return false
-  return message.args().length > 0 && !APP_LINE.test(message.text())
+  if (message.args().length === 0 || APP_LINE.test(message.text())) return false
+  const { url } = message.location()
+  return URL.canParse(url) && new URL(url).origin === appOrigin
 }
 
 export const test = base.extend<{ libraryWarnings: string[] }>({
   libraryWarnings: [
-    async ({ context }, use) => {
+    async ({ context, baseURL }, use) => {
+      const appOrigin = new URL(baseURL ?? 'http://127.0.0.1/').origin
       const warnings: string[] = []
       context.on('console', (message) => {
-        if (!isLibraryWarning(message)) return
+        if (!isLibraryWarning(message, appOrigin)) return
         const { url, lineNumber } = message.location()
         warnings.push(`${message.text()} (${url}:${lineNumber})`)
       })
