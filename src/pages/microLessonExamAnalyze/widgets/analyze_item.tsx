@@ -86,7 +86,9 @@ export const AnalyzeItem = observer(function AnalyzeItem({ pair }: { pair: Fucki
   const analysis = pair.result.extra
   const correct = pair.item.answer ?? ''
   const student = analysis?.answer ?? ''
-  const builder = questionBuilder((parts) => <ReviewRow parts={parts} correct={correct} student={student} />)
+  const builder = questionBuilder(pair.item, (parts) => (
+    <ReviewRow parts={parts} correct={correct} student={student} />
+  ))
   return (
     <div
       data-testid="analyze-item"
