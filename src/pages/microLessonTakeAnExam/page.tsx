@@ -10,6 +10,7 @@ import { showDialog } from '../../platform/overlay/dialogs'
 import { dismiss } from '../../platform/overlay/loading'
 import { h, screenHeight, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
+import { isActive } from '../../utils/request/if_active'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { PageView } from '../../widgets/page_view'
@@ -38,6 +39,8 @@ export function _checkAnswer(controller: MicroLessonTakeAnExamController, { isPo
   const isLast = controller.pageIndex + 1 === questions.length
   const dialog = answerDialog(answered, questions.length, isLast, isPop)
   if (!dialog) return true
+  // One answer dialog at a time: a newer check replaces the one still open.
+  controller.answerDialog?.close()
   const handle = showDialog(() => (
     <CustomAlertDialog
       content={dialog.message}
@@ -47,6 +50,7 @@ export function _checkAnswer(controller: MicroLessonTakeAnExamController, { isPo
       onRightTap={() => run(dialog.right.action)}
     />
   ))
+  controller.answerDialog = handle
   const run = (action: DialogAction) => {
     handle.close()
     if (action === 'leave') leave(controller)
@@ -59,7 +63,8 @@ export const MicroLessonTakeAnExamPage = observer(function MicroLessonTakeAnExam
   const controller = useFind(MicroLessonTakeAnExamController)
   useWillPop(() => _checkAnswer(controller, { isPop: true }))
   const changeListener = useRef(() => {
-    setTimeout(() => requestAnimationFrame(() => _checkAnswer(controller)), 500)
+    // The page may have been submitted and closed meanwhile: its check has nothing left to guard.
+    setTimeout(() => requestAnimationFrame(() => isActive(controller) && _checkAnswer(controller)), 500)
   })
   // After every frame: the clock starts once; the sheet's jump runs the answer check.
   useEffect(() => {
