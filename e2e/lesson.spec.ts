@@ -3,6 +3,7 @@
 // "再次练习" and the last result; the local preview plays a stored video and reports its viewing.
 
 import { expect, type Page, test } from '@playwright/test'
+import { swipe } from './support/gestures'
 import { courseServer, openAsStudent } from './support/student'
 
 // One student per test: the two sign in at the same time.
@@ -139,9 +140,8 @@ test('a student watches the chapter video, opens a file, takes the quiz and sees
     .getByTestId('option-selector')
     .getByText('B', { exact: true })
     .click()
-  await page
-    .getByTestId('question-pages')
-    .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }))
+  const pages = page.getByTestId('question-pages')
+  await swipe(page, pages, -(await pages.boundingBox())!.width * 0.6)
   await expect(page.getByTestId('page-number')).toHaveText('2')
   await page
     .getByTestId('question-page')

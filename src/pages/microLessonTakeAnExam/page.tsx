@@ -13,7 +13,7 @@ import { Colors } from '../../styles/colors'
 import { isActive } from '../../utils/request/if_active'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { NavigationPage } from '../../widgets/navigation_page'
-import { PageView } from '../../widgets/page_view'
+import { PAGE_SCROLLER_STYLE, PageView } from '../../widgets/page_view'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { answerDialog, clockText, type DialogAction } from './answer_check'
 import { MicroLessonTakeAnExamController } from './controller'
@@ -85,11 +85,7 @@ export const MicroLessonTakeAnExamPage = observer(function MicroLessonTakeAnExam
         <div style={{ flex: 1, minHeight: 0 }}>
           <PageView controller={controller.pageController} testId="question-pages">
             {dataSource.map((question) => (
-              <div
-                key={question.id ?? undefined}
-                data-testid="question-page"
-                style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-              >
+              <div key={question.id ?? undefined} data-testid="question-page" style={PAGE_SCROLLER_STYLE}>
                 <div style={{ minHeight: screenHeight() }}>
                   {buildRichText(question, () => _checkAnswer(controller))}
                 </div>

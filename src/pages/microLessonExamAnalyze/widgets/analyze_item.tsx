@@ -8,6 +8,7 @@ import { h, r, screenWidth, sp, w } from '../../../platform/screen'
 import { Colors } from '../../../styles/colors'
 import { CustomTextStyle } from '../../../styles/custom_text_style'
 import { EmptyWidget } from '../../../widgets/empty_widget'
+import { PAGE_SCROLLER_STYLE } from '../../../widgets/page_view'
 import { MathTex } from '../../microLessonTakeAnExam/widgets/math_tex'
 import '../../microLessonTakeAnExam/widgets/question.css'
 import {
@@ -93,8 +94,7 @@ export const AnalyzeItem = observer(function AnalyzeItem({ pair }: { pair: Fucki
     <div
       data-testid="analyze-item"
       style={{
-        height: '100%',
-        overflowY: 'scroll',
+        ...PAGE_SCROLLER_STYLE,
         background: '#F7F8FA',
         display: 'flex',
         flexDirection: 'column',
