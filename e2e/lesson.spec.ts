@@ -98,6 +98,7 @@ test('a student watches the chapter video, opens a file, takes the quiz and sees
   await page.getByText('质量').click()
   await expect(page.locator('[data-selected="true"]')).toHaveText('自动')
   await page.getByText('自动').click()
+
   await tap(page, 'player-play-pause')
   await expect.poll(async () => (await hostVideo(page))?.paused).toBe(false)
 
@@ -154,9 +155,13 @@ test('a student watches the chapter video, opens a file, takes the quiz and sees
   await page.getByRole('dialog').getByText('立即交卷').click()
   await expect(page.getByTestId('result-page')).toBeVisible()
 
-  // Opened again as a finished chapter: "再次练习" and the last attempt, which opens its result.
+  // Back on the landing page, the attempt just made: "再次练习" and its result, though the chapter came unfinished.
   await page.goBack()
   await expect(landing).toBeVisible()
+  await expect(page.getByTestId('exam-start-button')).toHaveText('再次练习')
+  await expect(page.getByTestId('exam-result-card')).toContainText('100%')
+
+  // Opened again as a finished chapter: "再次练习" and the last attempt, which opens its result.
   await page.goBack()
   await openChapter(page, true)
   await expect(page.getByTestId('exam-start-button')).toHaveText('再次练习')
