@@ -99,6 +99,20 @@ test('a student watches the chapter video, opens a file, takes the quiz and sees
   await expect(page.locator('[data-selected="true"]')).toHaveText('自动')
   await page.getByText('自动').click()
 
+  // Back with the more menu or one of its choosers open closes the sheet, not the page.
+  const sheet = page.locator('.pipquill-more-sheet')
+  await tap(page, 'player-more')
+  await expect(sheet.getByText('播放速度')).toBeVisible()
+  await page.goBack()
+  await expect(sheet.getByText('播放速度')).toBeHidden()
+  await expect(landing).toBeVisible()
+  await tap(page, 'player-more')
+  await sheet.getByText('播放速度').click()
+  await expect(sheet.getByText('0.25 x')).toBeVisible()
+  await page.goBack()
+  await expect(sheet.getByText('0.25 x')).toBeHidden()
+  await expect(landing).toBeVisible()
+  expect((await hostVideo(page))?.rate).toBe(0.25)
   await tap(page, 'player-play-pause')
   await expect.poll(async () => (await hostVideo(page))?.paused).toBe(false)
 
