@@ -27,6 +27,7 @@ type Scope = {
     courseName: string,
   ): void
   __openPreview(address: string, parameters: Record<string, string>): Promise<string>
+  __openPreviewOf(path: string): void
   simulatedHost: {
     player: { texture(id: number): { video: HTMLVideoElement } | undefined }
   }
@@ -225,4 +226,17 @@ test('the local preview plays a stored video and the server receives its viewing
     videoId: 'preview-fid',
     recordId: '88',
   })
+})
+
+test('the local preview of a file it may not play says so under a title, and back leaves it', async ({
+  page,
+}) => {
+  await openApp(page, PREVIEW_PHONE)
+  await page.evaluate(() => (window as unknown as Scope).__openPreviewOf('/documents/user.txt'))
+  const preview = page.getByTestId('local-video-preview-page')
+  await expect(preview.getByTestId('nav-title')).toHaveText('本地回放预览')
+  await expect(preview).toContainText('无法播放：只能播放已下载的视频')
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(preview).toHaveCount(0)
+  await expect(page.getByTestId('tab-bar-item').first()).toBeVisible()
 })
