@@ -2,17 +2,12 @@ import { ScriptedTransport, setDefaultTransport } from '@app/channels'
 import type { AxiosAdapter } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PersonalInfoModel } from '../models/personal_info'
-import { memoryProfileKeySource } from '../models/profile_key'
-import { UserModel } from '../models/user'
 import type { LocalNativeVideoController } from '../pages/local_video_preview/local_native_video_controller'
 import { container } from '../platform/container'
-import { KvStore, memoryKvBackend } from '../platform/kv_store'
 import { loadingOverlay } from '../platform/overlay/loading'
-import { ReqoUtil } from '../utils/request/reqo_util'
+import { putMemoryStorage, sendThrough } from '../utils/testing/page_services'
 import { DownloadManager, type DownloadManagerDeps } from './download_manager'
 import { DownloadManagerItemClickExt, NATIVE_PLAY_DELAY_MS } from './download_manager_item_click'
-import { StorageService } from './storage_service'
-import { UserManager } from './user_manager'
 
 vi.mock('../utils/log', () => ({ Log: { d: () => {}, w: () => {}, e: () => {}, wtf: () => {} } }))
 
@@ -26,7 +21,7 @@ function replyingWith(reply: (body: unknown) => unknown): void {
     headers: {},
     config,
   })
-  vi.spyOn(ReqoUtil, 'getInstance').mockReturnValue(new ReqoUtil({ globalContext: true, adapter }))
+  sendThrough(adapter)
 }
 
 function manager(): DownloadManager {
@@ -38,14 +33,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   host = new ScriptedTransport().scriptMessage('messageChannelPath', { reply: true })
   setDefaultTransport(host)
-  const storage = await new StorageService({
-    openBox: () => KvStore.open('item-click-test', { backend: memoryKvBackend() }),
-    profileKeys: memoryProfileKeySource(),
-  }).init()
+  const storage = await putMemoryStorage('item-click-test')
   await storage.saveInfo(new PersonalInfoModel({ id: 1203 }))
-  vi.spyOn(storage, 'isAgreeAgreement', 'get').mockReturnValue(true)
-  container.put(storage)
-  container.put(new UserManager(new UserModel({ token: 't' }), true))
 })
 
 afterEach(() => {
