@@ -64,6 +64,7 @@ function optionBlocks(question: MicroCourseItem): ItemWrap[] {
 /** The stem's line height; the tag beside its first line is centred on it. */
 const STEM_LINE_HEIGHT = 1.5
 const TAG_LINE_HEIGHT = () => sp(18)
+const STEM_MARGIN_TOP = () => h(9)
 
 /**
  * The question's frame as one HTML document, built anew for every build of its page. The stem's
@@ -85,7 +86,7 @@ export function buildQuestionDocument(question: MicroCourseItem): string {
 <body style="margin: 0; display: flex; flex-direction: column; justify-content: center; align-items: center; height: 100vh; width: 100vw;">
 <div style="padding-left: ${w(12)}px; padding-right: ${w(12)}px;">
 <span class="pageTag"><p>${typeTag(question.type)}</p></span>
-<span class="question_content" style="display: inline-block; line-height: 0.7; font-size: ${sp(16)}px; color: #171A3B; background-color: transparent; margin-top: ${h(9)}px; margin-bottom: ${h(12)}px;"></span>
+<span class="question_content" style="display: inline-block; line-height: 0.7; font-size: ${sp(16)}px; color: #171A3B; background-color: transparent; margin-top: ${STEM_MARGIN_TOP()}px; margin-bottom: ${h(12)}px;"></span>
 <div class="quiz-options">${blocks.join('<br>')}</div>
 </div>
 </body>
@@ -129,20 +130,29 @@ function StemTag({ element }: { element: Element }) {
         float: 'left',
         lineHeight: `${TAG_LINE_HEIGHT()}px`,
         marginRight: w(6),
-        marginTop: h(9) + (sp(16) * STEM_LINE_HEIGHT - TAG_LINE_HEIGHT()) / 2,
+        marginTop: STEM_MARGIN_TOP() + (sp(16) * STEM_LINE_HEIGHT - TAG_LINE_HEIGHT()) / 2,
       }}
     />
   )
 }
 
-/** The stem's holder filled with the stem; a block, so that its lines flow beside the floating tag. */
+/**
+ * The stem's holder filled with the stem; a block, so that its lines flow beside the floating tag. Its
+ * top margin becomes padding: a margin could fold into the frame's and leave the tag above the text.
+ */
 function QuestionStem({ element, question }: { element: Element; question: MicroCourseItem }) {
   const props = attributesToProps(element.attribs) as { style?: CSSProperties }
   return (
     <div
       {...props}
       data-testid="question-stem"
-      style={{ ...props.style, display: 'block', lineHeight: STEM_LINE_HEIGHT }}
+      style={{
+        ...props.style,
+        display: 'block',
+        lineHeight: STEM_LINE_HEIGHT,
+        marginTop: 0,
+        paddingTop: getDoubleValue(element, 'margin-top'),
+      }}
     >
       {fragmentView(question.content)}
     </div>
