@@ -142,6 +142,11 @@ export class HlsPlaylistParser {
   }
 
   async parseString(uri: string, text: string): Promise<HlsPlaylist> {
+    return this.parseText(uri, text)
+  }
+
+  /** The synchronous core of `parseString`. */
+  parseText(uri: string, text: string): HlsPlaylist {
     return this.parseLines(uri, text.split(/\r\n|\r|\n/))
   }
 
