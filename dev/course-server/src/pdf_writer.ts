@@ -92,7 +92,7 @@ export function writePdf(pages: PdfLine[][], options: PdfOptions = {}): Buffer {
   )
   add(
     '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light ' +
-      `/CIDSystemInfo << /Registry ${text(5, 'Adobe')} /Ordering ${text(5, 'GB1')} /Supplement 2 >> /FontDescriptor 6 0 R /DW 1000 >>`,
+      `/CIDSystemInfo << /Registry ${text(5, 'Adobe')} /Ordering ${text(5, 'GB1')} /Supplement 2 >> /FontDescriptor 6 0 R /DW 1000 /W [1 95 500 814 939 500] >>`,
   )
   add(
     '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] ' +
