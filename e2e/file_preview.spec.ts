@@ -17,7 +17,7 @@ async function openFile(page: Page, file: string): Promise<void> {
   await expect(page.getByTestId('file-preview')).toBeVisible()
 }
 
-for (const [file, text] of [
+for (const [file, text] of <[string, string][]>[
   ['preview/damaged.pdf', '文件打开失败 3 文件已损坏，无法打开'],
   ['preview/locked.pdf', '文件打开失败 4 文件已加密，无法打开'],
   ['materials/reading-list.docx', '文件打开失败 -1 暂不支持预览此类型的文件'],
@@ -79,7 +79,7 @@ test('a double tap zooms the pages to twice the width and back, and a pinch zoom
 
   // Two fingers moving apart; the zoom settles within its limits on release.
   const session = await page.context().newCDPSession(page)
-  const touch = (type: string, spread: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints:
