@@ -18,7 +18,7 @@ import {
   TextLayer,
   VerbosityLevel,
 } from 'pdfjs-dist/legacy/build/pdf.mjs'
-import workerSrc from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'
+import workerSrc from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url'
 import { type JSX, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import {
   canvasRatio,
@@ -34,7 +34,8 @@ import {
 } from './pdf_layout'
 import styles from './pdf_view.module.css'
 
-// The parser runs in a worker served from the app's own origin, never from a blob.
+// The parser runs in a worker served from the app's own origin, never from a blob. The build makes it
+// a ".js" file of its own: a web view serving ".mjs" with an unknown type would refuse to start it.
 GlobalWorkerOptions.workerSrc = workerSrc
 
 /** Where the build puts pdf.js's own data files (see vite.config.ts): character maps, fonts, decoders. */
@@ -210,8 +211,7 @@ export default function PdfView({ data, width, onShow, onFail }: PdfViewProps): 
           {document
             ? heights.map((height, index) => (
                 <PdfPage
-                  // Pages are fixed for the life of a document.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the index is the page's identity
+                  // Pages are fixed for the life of a document: the index is the page's identity.
                   key={index}
                   document={document}
                   index={index}
