@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { initialFileNames } from '../scripts/check_build.mjs'
 
 export const root = fileURLToPath(new URL('..', import.meta.url))
 export const appDist = join(root, 'bench', 'out', 'app')
@@ -24,16 +25,9 @@ export function buildBoth() {
   })
 }
 
-/**
- * The scripts and styles the page's HTML loads before anything runs: its entry script, the module
- * preloads (the entry's static imports) and its style sheets. Gzip at level 9, as a web server would.
- */
+/** What the page's HTML loads before anything runs (see initialFileNames), gzipped at level 9 as a web server would. */
 export function initialFiles(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1],
-  )
-  return refs.map((file) => {
+  return initialFileNames(dist).map((file) => {
     const bytes = readFileSync(join(dist, file))
     return { file, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
   })
