@@ -57,7 +57,7 @@ test('a 200-page file draws only the pages near the screen, and gives them back 
   await expect(pages.nth(119)).toHaveAttribute('data-drawn', 'true')
   await expect(pages.nth(119)).toContainText('Lesson notes - page 120 of 200')
   await expect(pages.first()).toHaveAttribute('data-drawn', 'false')
-  await expect(pages.first().locator('span')).toHaveCount(0)
+  await expect(pages.first().locator('canvas, span')).toHaveCount(0)
   expect(await page.locator('[data-testid="pdf-page"][data-drawn="true"]').count()).toBeLessThanOrEqual(8)
 })
 

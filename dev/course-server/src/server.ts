@@ -62,9 +62,10 @@ const APP_HEADERS = [
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url))
 
-/** Files made when first asked for rather than kept in the public folder: a 200-page handout. */
+/** Files made when first asked for rather than kept in the public folder: handouts of 200 and 2 pages. */
 const generatedFiles: Record<string, () => Buffer> = {
   'static/preview/long-notes.pdf': () => longNotes(200),
+  'static/preview/short-notes.pdf': () => longNotes(2),
 }
 const generated = new Map<string, Buffer>()
 

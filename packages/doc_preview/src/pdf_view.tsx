@@ -323,14 +323,10 @@ const PdfPage = memo(function PdfPage({
     }
   }, [document, index, width, drawn, drawnWidth, onDrawn, onRatio])
 
-  // Far from the screen the page gives its memory back; it is drawn again when it comes near.
+  // Far from the screen the page gives its memory back (its canvas goes with it); it is drawn again
+  // when it comes near.
   useEffect(() => {
     if (kept || drawnWidth === 0) return
-    if (canvas.current) {
-      canvas.current.width = 0
-      canvas.current.height = 0
-    }
-    text.current?.replaceChildren()
     page.current?.cleanup()
     setDrawnWidth(0)
   }, [kept, drawnWidth])
@@ -343,8 +339,12 @@ const PdfPage = memo(function PdfPage({
       data-page={index + 1}
       data-drawn={drawnWidth === width ? 'true' : 'false'}
     >
-      <canvas ref={canvas} className={styles.canvas} />
-      <div ref={text} className={styles.textLayer} />
+      {kept ? (
+        <>
+          <canvas ref={canvas} className={styles.canvas} />
+          <div ref={text} className={styles.textLayer} />
+        </>
+      ) : null}
     </div>
   )
 })
