@@ -73,7 +73,8 @@ export default function PdfView({ data, width, onShow, onFail }: PdfViewProps): 
       // pdf.js takes the bytes over into its worker; the caller keeps its own.
       data: data.slice(),
       enableXfa: false,
-      disableWorkerRendering: true,
+      // Font programs are read by the interpreter, never compiled from strings.
+      isEvalSupported: false,
       cMapUrl: assetFolder('cmaps'),
       standardFontDataUrl: assetFolder('standard_fonts'),
       wasmUrl: assetFolder('wasm'),
