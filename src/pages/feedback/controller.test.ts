@@ -39,7 +39,7 @@ afterEach(() => {
   appNavigator.dispose()
   container.clear()
   for (const entry of [...dialogStack.entries]) entry.handle.close()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.useRealTimers()
 })
 

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx'
 import { HomeApi } from '../../apis/home_api'
 import { PersonalInfo } from '../../models/personal_info'
 import { appNavigator } from '../../platform/navigator/navigator'
-import { dismiss, loadingOverlay, showLoading, showToast } from '../../platform/overlay/loading'
+import { dismiss, showLoading, showToast } from '../../platform/overlay/loading'
 import { StorageService } from '../../services/storage_service'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 import { Log } from '../../utils/log'
@@ -46,8 +46,7 @@ export class PersonalInfoController extends ControllerSnippet {
       Log.w(`个人资料加载失败: ${error instanceof Error ? error.name : typeof error}`)
       if (isActive(this)) showToast(LOAD_FAILED)
     } finally {
-      // A toast shown above has taken the overlay's place and stays its 2 s.
-      if (loadingOverlay.current?.kind === 'loading') dismiss()
+      dismiss()
     }
   }
 

@@ -71,7 +71,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
 })
 
 describe('first load', () => {

@@ -49,7 +49,7 @@ beforeEach(async () => {
 afterEach(() => {
   container.delete(StudyController)
   container.delete(StorageService)
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
 })
 
 describe('the day list', () => {
@@ -81,7 +81,7 @@ describe('the day list', () => {
     await study.dailySchedules(new Date(2026, 11, 23))
     expect(study.state.pageState).toBe(PageState.empty)
     expect(study.state.microLessonData.map((m) => m.title)).toEqual(['高数'])
-    expect(loadingOverlay.isShowing).toBe(false)
+    expect(loadingOverlay.blocking).toBeNull()
   })
 
   it('sends nothing for a tap on the day already chosen', () => {
