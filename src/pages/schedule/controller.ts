@@ -1,6 +1,5 @@
 // The controller of the course-lists tab; the tab shell creates it and it loads once, in onInit.
 
-import { isAxiosError } from 'axios'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { PageState } from '../../config/page_state'
 import type { CourseModel } from '../../models/course'
@@ -72,12 +71,31 @@ export class ScheduleController extends ControllerSnippet {
     void ScheduleControllerEx.pageChange(this, page)
   }
 
-  /** The shell's tab tap: a list that never loaded is asked for again. */
+  /** The shell's tab tap: a list that never loaded, or whose last load failed, is asked for again. */
   reloadIfNeeded(): void {
     const state = this.state.pageState
     if (this.firstLoad && (state === PageState.failure || state === PageState.loading))
       void this.firstLoadRun()
+    else if (!this.firstLoad && state === PageState.failure) this.retry()
   }
+
+  /**
+   * The failure view's retry: the first load again, with its loading view; after it, the selected
+   * term's courses.
+   */
+  retry(): void {
+    if (this.firstLoad) {
+      runInAction(() => (this.state.pageState = PageState.loading))
+      void this.firstLoadRun()
+      return
+    }
+    ScheduleControllerExtNet.requestCourseList(this).catch((error: unknown) =>
+      Log.w(`课程列表加载失败: ${String(error)}`),
+    )
+  }
+
+  /** `retry` bound once, for the failure views. */
+  readonly retryCallback = (): void => this.retry()
 
   private async load(): Promise<void> {
     try {
@@ -91,8 +109,7 @@ export class ScheduleController extends ControllerSnippet {
       // loading view on the first load.
       Log.w(`课程列表加载失败: ${String(error)}`)
       if (this.firstLoad) runInAction(() => (this.state.pageState = PageState.failure))
-      // The request layer closes the overlay with its toast on a transport failure.
-      if (!isAxiosError(error)) dismiss()
+      dismiss()
     }
   }
 }
