@@ -83,7 +83,7 @@ export class ScheduleController extends ControllerSnippet {
    * The failure view's retry: the first load again, with its loading view; after it, the selected
    * term's courses.
    */
-  retry(): void {
+  readonly retry = (): void => {
     if (this.firstLoad) {
       runInAction(() => (this.state.pageState = PageState.loading))
       void this.firstLoadRun()
@@ -93,9 +93,6 @@ export class ScheduleController extends ControllerSnippet {
       Log.w(`课程列表加载失败: ${String(error)}`),
     )
   }
-
-  /** `retry` bound once, for the failure views. */
-  readonly retryCallback = (): void => this.retry()
 
   private async load(): Promise<void> {
     try {

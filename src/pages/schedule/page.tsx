@@ -100,7 +100,7 @@ const PageListWidget = observer(function PageListWidget({
       style={{ minHeight: '100%', background: Colors.background, paddingTop: h(12) }}
     >
       <PressFeedbackStyle />
-      <StateView state={c.state.pageState} onRetry={c.retryCallback}>
+      <StateView state={c.state.pageState} onRetry={c.retry}>
         {c.courses.map((course, index) => (
           <button
             type="button"
@@ -201,7 +201,7 @@ const WithController = observer(function ScheduleWithController() {
       }}
     >
       {c.firstLoad ? (
-        <StateView state={c.state.pageState} onRetry={c.retryCallback}>
+        <StateView state={c.state.pageState} onRetry={c.retry}>
           <Content c={c} />
         </StateView>
       ) : (
