@@ -192,7 +192,6 @@ test('a forced update whose package cannot be fetched says so and is offered aga
 test('a forced update whose package download stalls gives up, says so and is offered again', async ({
   page,
 }) => {
-  test.setTimeout(60_000)
   await openAsStudent(page, UPDATE_STALLS)
   await expect(offer(page)).toBeVisible()
   // The length is told; the package itself never answers.
@@ -200,9 +199,12 @@ test('a forced update whose package download stalls gives up, says so and is off
   const stall = (route: Route) => (route.request().method() === 'GET' ? held.push(route) : route.continue())
   const matcher = (url: URL) => PACKAGE.test(url.pathname)
   await page.route(matcher, stall)
+  // The page's clock runs on, but can be moved past the stall bound instead of waiting it out.
+  await page.clock.install()
   await page.getByRole('button', { name: '立即更新' }).click()
   await expect.poll(() => held.length).toBe(1)
-  await expect(toast(page)).toHaveText('更新失败，请重试', { timeout: 30_000 })
+  await page.clock.fastForward(21_000)
+  await expect(toast(page)).toHaveText('更新失败，请重试')
   await offeredAgainThenInstalled(page, async () => {
     await page.unroute(matcher, stall)
     for (const route of held) await route.abort().catch(() => {})
