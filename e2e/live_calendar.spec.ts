@@ -9,8 +9,9 @@ const title = ({ year, month }: Month) => `${year}年${String(month).padStart(2,
 test('the calendar opens on this month, pages, returns to today and lists a marked day', async ({ page }) => {
   await openAsStudent(page, '13813000002')
   const live = page.locator('section[data-tab="live"]')
-  // The months of the server's zone, which the app's clock shares, whatever the zone of the test runner.
-  const [thisMonth, next, previous] = [serverMonth(), serverMonth(1), serverMonth(-1)]
+  // The months of the device's clock, read in the server's zone whatever the test runner's zone.
+  const now = await page.evaluate(() => Date.now())
+  const [thisMonth, next, previous] = [serverMonth(0, now), serverMonth(1, now), serverMonth(-1, now)]
   // The grids are numbered from January of last year.
   const grid = (month: Month) =>
     live.locator(

@@ -115,9 +115,9 @@ export async function hostCalls(page: Page, channel: string): Promise<{ method: 
   )
 }
 
-/** The server's month in Beijing, `offset` months on: its year and its month (1 to 12). */
-export function serverMonth(offset = 0): { year: number; month: number } {
-  const wall = new Date(Date.now() + 8 * 3600_000)
+/** The month in the server's zone (Beijing) at `now`, `offset` months on: its year and month (1 to 12). */
+export function serverMonth(offset = 0, now = Date.now()): { year: number; month: number } {
+  const wall = new Date(now + 8 * 3600_000)
   const month = new Date(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + offset, 1))
   return { year: month.getUTCFullYear(), month: month.getUTCMonth() + 1 }
 }
