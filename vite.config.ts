@@ -5,8 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
-import { contentSecurityPolicy } from './src/config/content_security_policy'
-import { DEFAULT_SERVICE_DOMAIN, productionFrameSources } from './src/config/service_domain'
+import { productionPolicy } from './src/config/content_security_policy'
 
 // Date-times are read in the students' time zone; tests pin it so that they read the same everywhere.
 process.env.TZ = 'Asia/Shanghai'
@@ -86,20 +85,14 @@ function browserOnly(): Plugin {
  * The production page carries its content security policy as a meta tag (the host sends the same as
  * a header); the development and test builds run the dev server's and the simulated host's scripts.
  */
-function securityPolicy(mode: string, studyHost: string): Plugin {
+function securityPolicy(mode: string, settings: Record<string, string>): Plugin {
   return {
     name: 'content-security-policy',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         if (mode !== 'production') return html
-        const policy = contentSecurityPolicy(
-          studyHost,
-          productionFrameSources(
-            (process.env.VITE_WEB_SERVICE_DOMAIN ?? '').trim() || DEFAULT_SERVICE_DOMAIN,
-          ),
-        )
-        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${productionPolicy(settings)}" />`
         return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${tag}`)
       },
     },
@@ -118,7 +111,7 @@ function testPages(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => {
-  const studyHost = loadEnv(mode, process.cwd(), 'VITE_').VITE_STUDY_HOST ?? ''
+  const settings = loadEnv(mode, process.cwd(), 'VITE_')
   const proxy = Object.fromEntries(studyHostPaths.map((path) => [path, { target: courseServer }]))
   return {
     base: './',
@@ -131,7 +124,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       simulatedHost(mode),
-      securityPolicy(mode, studyHost),
+      securityPolicy(mode, settings),
       controllerNames(),
       browserOnly(),
     ],
