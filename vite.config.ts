@@ -121,13 +121,7 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __STUDY_HOST_TWIN__: JSON.stringify(studyHostTwin(mode)),
     },
-    plugins: [
-      react(),
-      simulatedHost(mode),
-      securityPolicy(mode, settings),
-      controllerNames(),
-      browserOnly(),
-    ],
+    plugins: [react(), simulatedHost(mode), securityPolicy(mode, settings), controllerNames(), browserOnly()],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },
     build: {

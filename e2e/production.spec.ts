@@ -57,7 +57,9 @@ test('the policy refuses an injected inline script and a fetch to a foreign host
   await expect.poll(() => violations.length).toBeGreaterThanOrEqual(2)
 })
 
-test('the privacy page opens the user agreement of the study host on the app’s own origin', async ({ page }) => {
+test('the privacy page opens the user agreement of the study host on the app’s own origin', async ({
+  page,
+}) => {
   await page.goto('./')
   await page.getByRole('button', { name: '《用户协议》' }).click()
   const web = page.locator('[data-route="/web"]')

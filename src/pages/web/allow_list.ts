@@ -1,5 +1,6 @@
 // Which addresses the in-app web page may load and hear from.
 
+import developmentWebHosts from '../../config/development_web_hosts.json'
 import { DEFAULT_SERVICE_DOMAIN } from '../../config/service_domain'
 import { studyHostOrigin } from '../../config/study_host'
 import { Log } from '../../utils/log'
@@ -14,7 +15,8 @@ export function serviceDomain(): string {
 // Development hosts never reach a production build: the condition folds away there, and the names with it.
 const DEVELOPMENT_ONLY = import.meta.env.MODE !== 'production'
 const LOOPBACK_HOSTS: readonly string[] = DEVELOPMENT_ONLY ? ['localhost', '127.0.0.1'] : []
-const DEVELOPMENT_HOSTS: readonly string[] = DEVELOPMENT_ONLY ? ['192.168.1.20', 'cn.bing.com'] : []
+// A development machine on the local network and a search engine's site; the build check reads the same list.
+const DEVELOPMENT_HOSTS: readonly string[] = DEVELOPMENT_ONLY ? developmentWebHosts : []
 
 export interface WebAllowList {
   /** Hosts allowed as they are. */
