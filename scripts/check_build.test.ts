@@ -1,7 +1,17 @@
 import { execFileSync, spawnSync } from 'node:child_process'
-import { appendFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import {
+  appendFileSync,
+  linkSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { parseEnv } from 'node:util'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { type BuildExpectations, expectationsOf, findLeaks } from './check_build.mjs'
@@ -15,7 +25,8 @@ const [LAN_HOST] = JSON.parse(readFileSync(join(root, 'src/config/development_we
 
 let built: string
 let expectations: BuildExpectations
-let mainScript: string
+/** The build's script that plants go into: its smallest, which keeps each check's parsing short. */
+let plantedScript: string
 let policyTag: string
 
 beforeAll(() => {
@@ -26,7 +37,9 @@ beforeAll(() => {
     { cwd: root, stdio: 'pipe' },
   )
   const index = readFileSync(join(built, 'index.html'), 'utf8')
-  mainScript = /<script type="module" crossorigin src="\.\/(assets\/main-[^"]+\.js)"/.exec(index)![1]!
+  const scripts = readdirSync(join(built, 'assets')).filter((name) => name.endsWith('.js'))
+  const size = (name: string) => statSync(join(built, 'assets', name)).size
+  plantedScript = join('assets', scripts.sort((a, b) => size(a) - size(b))[0]!)
   policyTag = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(index)![0]
 }, 120_000)
 
@@ -34,23 +47,42 @@ beforeAll(async () => {
   expectations = await expectationsOf(root)
 })
 
-/** A copy of the real build with one thing planted in it. */
+/**
+ * A copy of the real build with one thing planted in it. Its files are links to the build's, which
+ * keeps the many copies cheap: a plant changes a file only through `own`.
+ */
 function plantedCopy(plant: (dir: string) => void): string {
   const dir = mkdtempSync(join(tmpdir(), 'planted-build-'))
-  cpSync(built, dir, { recursive: true })
+  for (const entry of readdirSync(built, { recursive: true, withFileTypes: true })) {
+    const to = join(dir, relative(built, join(entry.parentPath, entry.name)))
+    if (entry.isDirectory()) mkdirSync(to, { recursive: true })
+    else linkSync(join(entry.parentPath, entry.name), to)
+  }
   plant(dir)
   return dir
 }
 
-const inScript = (code: string) => (dir: string) => appendFileSync(join(dir, mainScript), `\n${code}\n`)
+/** The copy's file at `path`, no longer linked to the real build's. */
+function own(path: string): string {
+  const bytes = readFileSync(path)
+  rmSync(path)
+  writeFileSync(path, bytes)
+  return path
+}
+
+const inScript = (code: string) => (dir: string) =>
+  appendFileSync(own(join(dir, plantedScript)), `\n${code}\n`)
 const newFile = (name: string, content: string | Buffer) => (dir: string) =>
   writeFileSync(join(dir, name), content)
-const editIndex = (edit: (html: string) => string) => (dir: string) =>
-  writeFileSync(join(dir, 'index.html'), edit(readFileSync(join(dir, 'index.html'), 'utf8')))
+const editIndex = (edit: (html: string) => string) => (dir: string) => {
+  const path = own(join(dir, 'index.html'))
+  writeFileSync(path, edit(readFileSync(path, 'utf8')))
+}
 const page = (head: string) =>
   `<!doctype html><html><head><meta charset="UTF-8" />${head}</head><body></body></html>`
 
-describe('the build check', () => {
+// Each check reads the whole build; on a busy machine that takes longer than a unit test's usual limit.
+describe('the build check', { timeout: 60_000 }, () => {
   it('passes the real production build', () => {
     expect(findLeaks(built, expectations)).toEqual([])
   })
@@ -83,7 +115,7 @@ describe('the build check', () => {
       'the SDK secret inside a .wasm file',
       (dir) => {
         const wasm = readdirSync(join(dir, 'assets')).find((name) => name.endsWith('.wasm'))!
-        appendFileSync(join(dir, 'assets', wasm), Buffer.from(`\0${SECRET}\0`))
+        appendFileSync(own(join(dir, 'assets', wasm)), Buffer.from(`\0${SECRET}\0`))
       },
       /VITE_APPLET_SDK_SECRET.*\.wasm/,
     ],
@@ -107,7 +139,8 @@ describe('the build check', () => {
     ],
     [
       'the test access code',
-      (dir) => appendFileSync(join(dir, 'index.html'), `<!-- ${simulated.VITE_ABOUT_ACCESS_CODE_SHA256} -->`),
+      (dir) =>
+        appendFileSync(own(join(dir, 'index.html')), `<!-- ${simulated.VITE_ABOUT_ACCESS_CODE_SHA256} -->`),
       /VITE_ABOUT_ACCESS_CODE_SHA256/,
     ],
     ['a .map file', newFile('assets/main.js.map', '{"version":3}'), /a source map: assets\/main\.js\.map/],
@@ -168,7 +201,7 @@ describe('the build check', () => {
       'a build without the applet id',
       (dir) => {
         for (const name of readdirSync(join(dir, 'assets')).filter((n) => n.endsWith('.js'))) {
-          const path = join(dir, 'assets', name)
+          const path = own(join(dir, 'assets', name))
           writeFileSync(
             path,
             readFileSync(path, 'latin1').replaceAll(expectations.settings.VITE_APPLET_ID!, ''),

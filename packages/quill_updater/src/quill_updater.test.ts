@@ -185,7 +185,7 @@ describe('resuming a kept part', () => {
     headFails?: boolean
     /** How a ranged GET is answered: as it should be, from byte 0 whatever was asked, or without Content-Range. */
     ranges?: 'proper' | 'from-zero' | 'no-content-range'
-    /** The next GET stops after this many bytes. */
+    /** The next GET sends this many bytes and then stalls. */
     cutAt?: number
   }
   let pkg: Package
@@ -213,12 +213,9 @@ describe('resuming a kept part', () => {
       } else res.writeHead(200, headers)
       const cut = pkg.cutAt
       pkg.cutAt = undefined
+      // A cut answer sends its part and then nothing more, until the downloader gives up on it.
       if (cut === undefined) res.end(body)
-      else {
-        // The part arrives whole before the connection breaks.
-        res.write(body.subarray(0, cut))
-        setTimeout(() => res.destroy(), 30)
-      }
+      else res.write(body.subarray(0, cut))
     })
     await new Promise<void>((resolve) => pkgServer.listen(0, '127.0.0.1', resolve))
     pkgUrl = `http://127.0.0.1:${(pkgServer.address() as AddressInfo).port}/pkg.apk`
@@ -226,14 +223,17 @@ describe('resuming a kept part', () => {
 
   afterAll(() => new Promise<void>((resolve) => pkgServer.close(() => resolve())))
 
-  const run = (d: DownLoadManage, path: string) =>
+  /** One download; with `stopAt`, it is stopped once that many bytes are in the file. */
+  const run = (d: DownLoadManage, path: string, stopAt?: number) =>
     new Promise<string>((resolve) => {
       void d.download(
         pkgUrl,
         path,
         () => resolve('done'),
         (e) => resolve(String(e)),
-        () => {},
+        (received) => {
+          if (stopAt !== undefined && received >= stopAt) d.running.get(pkgUrl)?.abort()
+        },
       )
     })
 
@@ -298,7 +298,7 @@ describe('resuming a kept part', () => {
     const d = manager()
     pkg = { ...first, cutAt: kept === 'cut' ? 600 : undefined }
     asked = []
-    if (kept === 'cut') expect(await run(d, path)).toMatch(/DownloadError|TypeError/)
+    if (kept === 'cut') expect(await run(d, path, 600)).toMatch(/AbortError/)
     else await writeFile(path, V1.subarray(0, 600))
     expect((await readFile(path)).length).toBe(600)
 
