@@ -144,7 +144,7 @@ export default defineConfig(({ mode }) => {
       rollupOptions: { input: testPages(mode) },
     },
     test: {
-      include: ['{src,packages,dev}/**/*.test.{ts,tsx}'],
+      include: ['{src,packages,dev,scripts}/**/*.test.{ts,tsx}'],
       environment: 'node',
       globalSetup: ['scripts/test_temp_root.ts'],
       restoreMocks: true,

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { h, sp, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
+import { assetSrcSet } from '../utils/asset_image'
 import { maybeScrollable } from './layout_scroll_box'
 
 export const EMPTY_IMAGE = 'assets/images/empty_schedule.png'
@@ -47,7 +48,14 @@ export function StateColumn(props: {
       }}
     >
       <div data-testid="state-spacing" style={{ height: props.spacing, flexShrink: 0 }} />
-      {props.image ? <img src={props.image} alt="" style={{ width: w(STATE_PICTURE_WIDTH) }} /> : null}
+      {props.image ? (
+        <img
+          src={props.image}
+          srcSet={assetSrcSet(props.image)}
+          alt=""
+          style={{ width: w(STATE_PICTURE_WIDTH) }}
+        />
+      ) : null}
       <div style={{ height: props.gap, flexShrink: 0 }} />
       <span style={{ fontSize: sp(14), color: Colors.grey }}>{props.text}</span>
     </div>

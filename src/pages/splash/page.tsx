@@ -2,6 +2,7 @@
 
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
+import { assetSrcSet } from '../../utils/asset_image'
 import { SplashController } from './controller'
 
 export const SplashImages = {
@@ -23,6 +24,7 @@ export const SplashPage = observer(function SplashPage() {
     >
       <img
         src={SplashImages.splash}
+        srcSet={assetSrcSet(SplashImages.splash)}
         alt=""
         style={{
           position: 'absolute',

@@ -5,6 +5,7 @@ import { DownloadItemState } from '../../../models/bjy_download_item'
 import { type Materials, MaterialsExt } from '../../../models/materials'
 import { h, sp, w } from '../../../platform/screen'
 import { Colors } from '../../../styles/colors'
+import { assetSrcSet } from '../../../utils/asset_image'
 import { DownloadIndicatorView, downloadIndicator } from '../../../widgets/download_indicator'
 import { Line } from '../../../widgets/line'
 
@@ -47,6 +48,7 @@ export const ClassroomMaterialItem = observer(function ClassroomMaterialItem({
       >
         <img
           src={material.docType === 1 ? MaterialImages.video : MaterialImages.file}
+          srcSet={assetSrcSet(material.docType === 1 ? MaterialImages.video : MaterialImages.file)}
           alt=""
           style={{ width: w(32), height: w(32), flexShrink: 0 }}
         />
