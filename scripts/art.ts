@@ -161,8 +161,10 @@ export function render(target: Target): Buffer {
 /** What a source breaks of the house rules: colours outside the palette, text that needs a font. */
 export function sourceFaults(svg: string): string[] {
   const faults: string[] = []
-  for (const colour of svg.match(/#[0-9a-fA-F]{3,8}\b/g) ?? []) {
-    if (!PALETTE.has(colour.toUpperCase())) faults.push(`colour ${colour} is not in the palette`)
+  for (const [, colour] of svg.matchAll(
+    /(?:fill|stroke|stop-color|flood-color|color)[=:]\s*"?(#[0-9a-fA-F]+)/g,
+  )) {
+    if (!PALETTE.has(colour!.toUpperCase())) faults.push(`colour ${colour} is not in the palette`)
   }
   if (/<text\b/.test(svg)) faults.push('text needs a font: draw the letters as shapes')
   if (/<image\b/.test(svg)) faults.push('an embedded picture is not drawn art')
