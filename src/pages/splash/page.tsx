@@ -2,7 +2,7 @@
 
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { assetSrcSet } from '../../utils/asset_image'
+import { assetImageSet, assetSrcSet } from '../../utils/asset_image'
 import { SplashController } from './controller'
 
 export const SplashImages = {
@@ -19,7 +19,7 @@ export const SplashPage = observer(function SplashPage() {
         position: 'relative',
         height: '100%',
         overflow: 'hidden',
-        background: `url(${SplashImages.grain}) center / 100% 100% no-repeat`,
+        background: `${assetImageSet(SplashImages.grain)} center / 100% 100% no-repeat`,
       }}
     >
       <img
