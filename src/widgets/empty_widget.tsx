@@ -40,6 +40,10 @@ export function StateColumn(props: {
       style={{
         flex: '1 0 auto',
         width: '100%',
+        // The white reaches the bottom of the space, so the view never stands as a white patch on a
+        // page's grey ground; in a flex column the flex above does it, elsewhere this.
+        minHeight: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
