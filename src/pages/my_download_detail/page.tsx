@@ -39,7 +39,16 @@ const DownloadDetailListWidget = observer(function DownloadDetailListWidget({
   const { state } = controller
   const rows = state.dataSource[tab] ?? []
   return (
-    <div style={{ paddingBottom: state.isEdit ? BOTTOM_BAR_HEIGHT : 0 }}>
+    // A column as tall as the scroller, so that an empty tab's white view reaches the bottom.
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        paddingBottom: state.isEdit ? BOTTOM_BAR_HEIGHT : 0,
+      }}
+    >
       <StateWidgetProvider
         state={DownloadDetailControllerDataExt.pageState(controller, tab)}
         height={0}
