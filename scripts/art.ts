@@ -52,15 +52,19 @@ export interface Target {
   scale: number
 }
 
-function svgFiles(dir: string): string[] {
+/** The files under `dir`, at any depth, whose names end in `ending`, in a steady order. */
+function filesEndingIn(dir: string, ending: string): string[] {
   return readdirSync(dir)
     .sort()
     .flatMap((name) => {
       const path = join(dir, name)
-      if (statSync(path).isDirectory()) return svgFiles(path)
-      return name.endsWith('.svg') ? [path] : []
+      if (statSync(path).isDirectory()) return filesEndingIn(path, ending)
+      return name.endsWith(ending) ? [path] : []
     })
 }
+
+const svgFiles = (dir: string) => filesEndingIn(dir, '.svg')
+export const pngFiles = (dir: string) => filesEndingIn(dir, '.png')
 
 /**
  * art/images/NAME.svg becomes assets/images/NAME.png at its own size and 2.0x/ and 3.0x/ beside it
@@ -252,16 +256,6 @@ export function samePicture(a: Pixels, b: Pixels): boolean {
     }
   }
   return off <= (a.width * a.height) / 1000
-}
-
-export function pngFiles(dir: string): string[] {
-  return readdirSync(dir)
-    .sort()
-    .flatMap((name) => {
-      const path = join(dir, name)
-      if (statSync(path).isDirectory()) return pngFiles(path)
-      return name.endsWith('.png') ? [path] : []
-    })
 }
 
 function write(): void {
