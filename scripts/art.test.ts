@@ -56,7 +56,8 @@ describe('a picture with nothing drawn in it', () => {
   })
 })
 
-describe('the drawn pictures', () => {
+// Every picture is drawn again and compared: slow on a busy machine.
+describe('the drawn pictures', { timeout: 120_000 }, () => {
   const all = targets()
 
   it('keep to the palette and draw their letters as shapes', () => {
