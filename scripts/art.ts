@@ -42,7 +42,7 @@ export const PALETTE = new Set([
 ])
 
 /** The text behind the class teacher's QR code: a stand-in until real teacher data exists. */
-export const TEACHER_QR_TEXT = '青川知屿 · 班主任老师 · 示例二维码'
+export const TEACHER_QR_TEXT = '青川知屿 班主任示例'
 
 /** One picture to write: its SVG and the PNG it becomes, drawn at `scale` times the SVG's size. */
 export interface Target {
@@ -106,12 +106,15 @@ export function targets(): Target[] {
  * brand mark in its middle; the highest error correction keeps it readable under the mark.
  */
 export function teacherQrSvg(): string {
+  // The library's byte mode keeps the low 8 bits of each character; the text is Chinese, so it goes as UTF-8.
+  qrcode.stringToBytes = (text: string) => [...new TextEncoder().encode(text)]
   const code = qrcode(0, 'H')
   code.addData(TEACHER_QR_TEXT, 'Byte')
   code.make()
   const count = code.getModuleCount()
   const size = 159
-  const quiet = 2
+  // The standard quiet zone of four modules: with less, some readers miss the finder patterns.
+  const quiet = 4
   const cell = size / (count + quiet * 2)
   const centre = count / 2
   const free = Math.ceil(count * 0.13)
@@ -132,7 +135,7 @@ export function teacherQrSvg(): string {
   const at = (size - mark) / 2
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
-    `<rect width="${size}" height="${size}" rx="8" fill="#FFFFFF"/>`,
+    `<rect width="${size}" height="${size}" fill="#FFFFFF"/>`,
     `<g fill="#171A3B">${modules.join('')}</g>`,
     `<rect x="${(at - 3).toFixed(3)}" y="${(at - 3).toFixed(3)}" width="${(mark + 6).toFixed(3)}" height="${(mark + 6).toFixed(3)}" rx="${(mark * 0.28).toFixed(3)}" fill="#FFFFFF"/>`,
     `<svg x="${at.toFixed(3)}" y="${at.toFixed(3)}" width="${mark.toFixed(3)}" height="${mark.toFixed(3)}" data-art="brand_mark"/>`,
