@@ -8,7 +8,7 @@ import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { type Clock, systemClock } from './clock'
 import type { AreaHandlers, CourseContext, PublicHandler, StudentHandler } from './context'
-import { endpoints, NOT_PROVIDED } from './endpoints'
+import { type Endpoint, endpoints, NOT_PROVIDED } from './endpoints'
 import { fail, sessionOver } from './envelope'
 import { PACED_PREFIX, sendFile } from './file_ranges'
 import { type Fixtures, loadFixtures } from './fixtures'
@@ -17,6 +17,12 @@ import { areas } from './routes'
 import { longNotes } from './seed_pdfs'
 import { DEFAULT_TOKEN_LIFETIME_MS, Sessions } from './sessions'
 import { SmsCodes } from './sms'
+import {
+  IDEMPOTENCY_HEADER,
+  MemorySubmissionReplies,
+  OncePerKey,
+  type SubmissionReplies,
+} from './submission_replies'
 
 export interface ReceivedRequest {
   method: string
@@ -41,6 +47,8 @@ export interface CourseServerOptions {
   maxBodyBytes?: number
   /** How many of the latest requests the test view keeps (500 by default). */
   keepReceived?: number
+  /** Where the replies of submissions sent with an idempotency key are kept (in memory by default). */
+  submissionReplies?: SubmissionReplies
 }
 
 export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024
@@ -58,6 +66,7 @@ const APP_HEADERS = [
   'app-version',
   'platformSpecial',
   'token',
+  IDEMPOTENCY_HEADER,
 ]
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url))
@@ -101,6 +110,7 @@ export class CourseServer {
   private readonly sessions: Sessions
   private readonly smsCodes: SmsCodes
   private readonly testViews = new Map<string, (query: URLSearchParams) => CourseReply>()
+  private readonly submissions: OncePerKey
 
   constructor(private readonly options: CourseServerOptions = {}) {
     this.print = options.print ?? ((line) => console.log(line))
@@ -108,6 +118,7 @@ export class CourseServer {
     const clock = options.clock ?? systemClock
     this.sessions = new Sessions(clock, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS)
     this.smsCodes = new SmsCodes(clock, this.print)
+    this.submissions = new OncePerKey(options.submissionReplies ?? new MemorySubmissionReplies())
     const context: CourseContext = {
       clock,
       data: options.fixtures ?? loadFixtures(),
@@ -140,7 +151,12 @@ export class CourseServer {
           const session = this.sessions.find(typeof token === 'string' ? token : undefined)
           if (!session) return sessionOver()
           if (!handler) return fail(NOT_PROVIDED.msg, NOT_PROVIDED.code)
-          return (handler as StudentHandler)(request, session)
+          const run = () => (handler as StudentHandler)(request, session)
+          const key = (endpoint as Endpoint).once ? request.headers[IDEMPOTENCY_HEADER] : undefined
+          // Keys are the student's own: another student's submission under the same key is another.
+          if (typeof key === 'string' && key !== '')
+            return this.submissions.run(`${session.account.id} ${endpoint.name} ${key}`, run)
+          return run()
         }
       }
       this.router.add(endpoint.method, endpoint.path, route)

@@ -1,6 +1,7 @@
 // A resumable file download: asks for the full length, fetches the rest with a byte range, appends
 // each chunk to the file in order and reports progress.
 
+import { stallGuarded } from './stall_guard'
 import { defaultUpdateFiles, type UpdateFiles } from './update_files'
 
 export const BAD_URL_MESSAGE = '下载路劲不正确'
@@ -19,6 +20,8 @@ export interface DownLoadManageOptions {
    */
   allowInsecure?: (url: URL) => boolean
   print?: (line: string) => void
+  /** How long a request may go without its reply or a byte of its body before it fails. */
+  stallTimeoutMs?: number
 }
 
 export class DownLoadManage {
@@ -42,7 +45,10 @@ export class DownLoadManage {
   private readonly print: (line: string) => void
 
   constructor(options: DownLoadManageOptions = {}) {
-    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
+    this.fetch = stallGuarded(
+      options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+      options.stallTimeoutMs,
+    )
     this.files = options.files ?? defaultUpdateFiles()
     this.allowInsecure = options.allowInsecure ?? (() => false)
     this.print = options.print ?? ((line) => console.log(line))

@@ -4,9 +4,10 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ScriptedTransport, setDefaultTransport } from '@app/channels'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BAD_URL_MESSAGE, DownLoadManage } from './down_load_manage'
 import { QuillUpdater, UPDATER_CHANNEL } from './quill_updater'
+import { STALL_TIMEOUT_MS } from './stall_guard'
 import { NodeUpdateFiles } from './update_files'
 
 const BYTES = new Uint8Array(1000).map((_, i) => i % 251)
@@ -45,6 +46,7 @@ beforeAll(async () => {
 })
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+afterEach(() => vi.useRealTimers())
 
 let host: ScriptedTransport
 let dir: string
@@ -128,6 +130,34 @@ describe('an update download', () => {
     expect(result).toEqual(['下载失败', false])
     expect(gets).toEqual([path])
     expect(installs).toEqual([])
+  })
+
+  it('whose body stops coming fails after the bound, with what had arrived, and is never installed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const stalling: typeof fetch = async (_input, init) => {
+      const headers = { 'content-length': String(BYTES.length) }
+      if (init?.method === 'HEAD') return new Response(null, { status: 200, headers })
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(BYTES.slice(0, 400)),
+      })
+      return new Response(body, { status: 200, headers })
+    }
+    const updater = new QuillUpdater(manager(stalling), undefined, (line) => lines.push(line))
+    let firstChunk!: () => void
+    const arrived = new Promise<void>((resolve) => (firstChunk = resolve))
+    updater.registerCallback(
+      () => {},
+      () => firstChunk(),
+      () => {},
+    )
+    const result = new Promise<[string | undefined, boolean]>((resolve) => {
+      void updater.download((message, ok) => resolve([message, ok]), join(dir, 'apk'), `${base}/app.apk`)
+    })
+    await arrived
+    await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS)
+    expect(await result).toEqual(['下载失败', false])
+    expect(host.callsOf(UPDATER_CHANNEL, 'install')).toEqual([])
+    expect(lines.at(-1)).toMatch(/^下载1失败：DownloadStalledError/)
   })
 
   it('answers the host\'s "success" and "failure" only while callbacks are set', async () => {

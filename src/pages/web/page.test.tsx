@@ -28,7 +28,7 @@ afterEach(() => {
   cleanup()
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
 })
 
 async function openWeb(parameters: RouteParameters) {
