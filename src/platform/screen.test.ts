@@ -69,4 +69,19 @@ describe('installScreenAdaptation', () => {
     resizeTo(375, 812)
     expect(screen.screenWidth()).toBe(1624)
   })
+
+  it('keeps the root scale properties in step with the window, the device and the status bar', () => {
+    const screen = new ScreenAdaptation()
+    const root = document.documentElement.style
+    const properties = () => ['--w', '--h', '--r', '--status-bar-top'].map((name) => root.getPropertyValue(name))
+    resizeTo(375, 812)
+    uninstall = installScreenAdaptation(window, screen)
+    expect(properties()).toEqual(['1px', '1px', '1px', '0px'])
+    resizeTo(834, 1194)
+    // Unrounded, as w() is: calc(12 * var(--w)) is then exactly w(12).
+    expect(properties()).toEqual([`${834 / 375}px`, `${1194 / 812}px`, `${1194 / 812}px`, '0px'])
+    screen.init({ isiPad: true })
+    screen.setStatusBarHeight(28)
+    expect(properties()).toEqual(['1px', '1px', '1px', '28px'])
+  })
 })

@@ -1,6 +1,8 @@
-// Screen adaptation: sizes in design pixels scaled to the window, for the views' styles.
+// Screen adaptation: sizes in design pixels scaled to the window. Stylesheets read the scales from
+// custom properties on the root (`calc(12 * var(--w))`), so a resize changes those and re-renders
+// nothing; w(), h(), sp() and r() remain for code that needs a number (a canvas, a measured layout).
 
-import { action, computed, makeObservable, observable } from 'mobx'
+import { action, autorun, computed, makeObservable, observable } from 'mobx'
 
 export interface Size {
   readonly width: number
@@ -105,7 +107,21 @@ export class ScreenAdaptation {
   }
 }
 
-/** The adaptation of this instance of the app; observer views that use it re-render on resize. */
+/**
+ * The custom properties the stylesheets scale design pixels by: one design pixel along the width
+ * (`--w`, which font sizes follow too), along the height (`--h`) and of a radius (`--r`), and the status
+ * bar's inset (`--status-bar-top`). Unrounded, as w() is, so that `calc(12 * var(--w))` is `w(12)`.
+ */
+export function screenProperties(adaptation: ScreenAdaptation): Record<string, string> {
+  return {
+    '--w': `${adaptation.w(1)}px`,
+    '--h': `${adaptation.h(1)}px`,
+    '--r': `${adaptation.r(1)}px`,
+    '--status-bar-top': `${adaptation.statusBarHeight()}px`,
+  }
+}
+
+/** The adaptation of this instance of the app; observer views that call w() and the like re-render on resize. */
 export const screenAdaptation = new ScreenAdaptation()
 
 export const w = (n: number): number => screenAdaptation.w(n)
@@ -130,9 +146,9 @@ export function measureTopInset(doc: Document): number {
 const TEXT_SIZE_STYLE_ID = 'screen-adaptation-text-size'
 
 /**
- * Ties the adaptation to the window: takes its size and top inset now and on every resize, and
- * pins the text size so that the system's font-size setting does not enlarge the app's texts.
- * Returns the function that unties it.
+ * Ties the adaptation to the window: takes its size and top inset now and on every resize, keeps the
+ * root's scale properties (screenProperties) up to date, and pins the text size so that the system's
+ * font-size setting does not enlarge the app's texts. Returns the function that unties it.
  */
 export function installScreenAdaptation(win: Window = window, adaptation = screenAdaptation): () => void {
   const doc = win.document
@@ -149,7 +165,14 @@ export function installScreenAdaptation(win: Window = window, adaptation = scree
   update()
   win.addEventListener('resize', update)
   win.addEventListener('orientationchange', update)
+  // Also when the device's design size or the host's status-bar height changes, not only on resize.
+  const stopWriting = autorun(() => {
+    for (const [name, value] of Object.entries(screenProperties(adaptation))) {
+      doc.documentElement.style.setProperty(name, value)
+    }
+  })
   return () => {
+    stopWriting()
     win.removeEventListener('resize', update)
     win.removeEventListener('orientationchange', update)
   }
