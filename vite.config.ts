@@ -191,6 +191,8 @@ export default defineConfig(({ mode }) => {
       globalSetup: ['scripts/test_temp_root.ts'],
       restoreMocks: true,
       unstubGlobals: true,
+      // Component tests see the class names their modules give (their own names) and the rules.
+      css: { include: [/\.css$/], modules: { classNameStrategy: 'non-scoped' } },
     },
   }
 })

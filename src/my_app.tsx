@@ -16,6 +16,7 @@ import { appRouteObserver } from './routers/app_route_observer'
 import { RouterConfig } from './routers/router_config'
 import { ParamChannel } from './services/param_channel'
 import { StorageService } from './services/storage_service'
+import './styles/theme.css'
 
 export class AndroidHelper {
   private readonly channel = new MethodChannel('query_android_version')

@@ -73,7 +73,8 @@ describe('installScreenAdaptation', () => {
   it('keeps the root scale properties in step with the window, the device and the status bar', () => {
     const screen = new ScreenAdaptation()
     const root = document.documentElement.style
-    const properties = () => ['--w', '--h', '--r', '--status-bar-top'].map((name) => root.getPropertyValue(name))
+    const properties = () =>
+      ['--w', '--h', '--r', '--status-bar-top'].map((name) => root.getPropertyValue(name))
     resizeTo(375, 812)
     uninstall = installScreenAdaptation(window, screen)
     expect(properties()).toEqual(['1px', '1px', '1px', '0px'])

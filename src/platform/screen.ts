@@ -128,6 +128,14 @@ export const w = (n: number): number => screenAdaptation.w(n)
 export const h = (n: number): number => screenAdaptation.h(n)
 export const sp = (n: number): number => screenAdaptation.sp(n)
 export const r = (n: number): number => screenAdaptation.r(n)
+/**
+ * `n` design pixels as a CSS length that follows the window by itself, for a size known only at run
+ * time (a prop in design units, a computed width); stylesheets write `calc(n * var(--w))` directly.
+ */
+export const cssW = (n: number): string => `calc(${n} * var(--w))`
+export const cssH = (n: number): string => `calc(${n} * var(--h))`
+export const cssR = (n: number): string => `calc(${n} * var(--r))`
+
 export const screenWidth = (): number => screenAdaptation.screenWidth()
 export const screenHeight = (): number => screenAdaptation.screenHeight()
 export const statusBarHeight = (): number => screenAdaptation.statusBarHeight()

@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { PHONE_DESIGN_SIZE, screenAdaptation } from '../platform/screen'
-import { argb } from './colors'
+import { argb, Colors } from './colors'
 import { CustomTextStyle } from './custom_text_style'
 
 describe('argb', () => {
@@ -11,6 +12,19 @@ describe('argb', () => {
     [0x80288cff, 'rgba(40, 140, 255, 0.502)'],
     [0x00000000, 'rgba(0, 0, 0, 0)'],
   ])('argb(%s) is %s', (value, css) => expect(argb(value)).toBe(css))
+})
+
+describe('the theme stylesheet', () => {
+  it('gives every colour as --color-NAME, the same as its TypeScript constant', () => {
+    const css = readFileSync(new URL('theme.css', import.meta.url), 'utf8')
+    const declared = Object.fromEntries(
+      [...css.matchAll(/--color-([a-z]+):\s*(#[0-9a-f]{6});/gi)].map(([, name, value]) => [
+        name,
+        value!.toUpperCase(),
+      ]),
+    )
+    expect(declared).toEqual(Colors)
+  })
 })
 
 describe('CustomTextStyle', () => {

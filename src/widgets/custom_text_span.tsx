@@ -1,9 +1,7 @@
 // One line of a label, a blue number and a grey unit, as the class cells show minutes watched.
 
 import { observer } from 'mobx-react-lite'
-import { sp } from '../platform/screen'
-import { Colors } from '../styles/colors'
-import { CustomTextStyle } from '../styles/custom_text_style'
+import styles from './custom_text_span.module.css'
 
 export interface CustomTextSpanProps {
   label: string
@@ -16,12 +14,11 @@ export const CustomTextSpan = observer(function CustomTextSpan({
   value,
   unit = '分钟',
 }: CustomTextSpanProps) {
-  const base = { ...CustomTextStyle.normal, fontSize: sp(12) }
   return (
-    <span style={{ ...base, whiteSpace: 'nowrap' }}>
-      <span style={{ color: Colors.grey }}>{label}</span>
-      <span style={{ color: Colors.accent }}>{value}</span>
-      <span style={{ color: Colors.grey }}>{unit}</span>
+    <span className={styles.span}>
+      <span className={styles.grey}>{label}</span>
+      <span className={styles.accent}>{value}</span>
+      <span className={styles.grey}>{unit}</span>
     </span>
   )
 })

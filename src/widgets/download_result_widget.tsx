@@ -1,9 +1,8 @@
 // The status of a download that is not running, in a row: an optional icon and a short text.
 
 import { observer } from 'mobx-react-lite'
-import { sp, w } from '../platform/screen'
-import { Colors } from '../styles/colors'
 import { assetSrcSet } from '../utils/asset_image'
+import styles from './download_status.module.css'
 
 export const DownloadResultWidget = observer(function DownloadResultWidget({
   text,
@@ -13,21 +12,9 @@ export const DownloadResultWidget = observer(function DownloadResultWidget({
   icon?: string
 }) {
   return (
-    <span data-testid="download-status" style={{ display: 'inline-flex', alignItems: 'center', gap: w(9) }}>
-      {icon ? (
-        <img src={icon} srcSet={assetSrcSet(icon)} alt="" style={{ width: w(14), height: w(14) }} />
-      ) : null}
-      <span
-        style={{
-          fontSize: sp(12),
-          color: Colors.grey,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {text}
-      </span>
+    <span data-testid="download-status" className={styles.result}>
+      {icon ? <img src={icon} srcSet={assetSrcSet(icon)} alt="" className={styles.resultIcon} /> : null}
+      <span className={styles.resultText}>{text}</span>
     </span>
   )
 })

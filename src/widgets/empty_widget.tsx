@@ -2,10 +2,10 @@
 
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { h, sp, w } from '../platform/screen'
-import { Colors } from '../styles/colors'
+import { cssH } from '../platform/screen'
 import { assetSrcSet } from '../utils/asset_image'
 import { maybeScrollable } from './layout_scroll_box'
+import styles from './state_views.module.css'
 
 export const EMPTY_IMAGE = 'assets/images/empty_schedule.png'
 /** Width of the empty and failure pictures in design units; their height follows their proportions. */
@@ -13,9 +13,12 @@ export const STATE_PICTURE_WIDTH = 180
 /** Blank above the empty and failure pictures when a page gives none. */
 export const DEFAULT_STATE_SPACING = 60
 
+/** A length of the state views: pixels as given, or a CSS length such as cssH(24). */
+export type StateLength = number | string
+
 export interface EmptyWidgetProps {
-  /** Blank above the picture, in pixels as given. */
-  spacing?: number
+  /** Blank above the picture. */
+  spacing?: StateLength
   emptyText?: string
   /** The picture; left out it is the empty schedule, `null` or "" shows none. */
   emptyImage?: string | null
@@ -29,9 +32,10 @@ export interface EmptyWidgetProps {
  */
 export function StateColumn(props: {
   testId: string
-  spacing: number
+  spacing: StateLength
   image?: string | null
-  gap: number
+  /** The gap under the picture. */
+  gap: StateLength
   text: string
   centred?: boolean
   /** Under the text (the failure view's retry). */
@@ -40,31 +44,14 @@ export function StateColumn(props: {
   return (
     <div
       data-testid={props.testId}
-      style={{
-        flex: '1 0 auto',
-        width: '100%',
-        // The white reaches the bottom of the space, so the view never stands as a white patch on a
-        // page's grey ground; in a flex column the flex above does it, elsewhere this.
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: props.centred ? 'center' : undefined,
-        background: Colors.white,
-      }}
+      className={props.centred ? `${styles.column} ${styles.centred}` : styles.column}
     >
-      <div data-testid="state-spacing" style={{ height: props.spacing, flexShrink: 0 }} />
+      <div data-testid="state-spacing" className={styles.spacing} style={{ height: props.spacing }} />
       {props.image ? (
-        <img
-          src={props.image}
-          srcSet={assetSrcSet(props.image)}
-          alt=""
-          style={{ width: w(STATE_PICTURE_WIDTH) }}
-        />
+        <img src={props.image} srcSet={assetSrcSet(props.image)} alt="" className={styles.picture} />
       ) : null}
-      <div style={{ height: props.gap, flexShrink: 0 }} />
-      <span style={{ fontSize: sp(14), color: Colors.grey }}>{props.text}</span>
+      <div className={styles.spacing} style={{ height: props.gap }} />
+      <span className={styles.text}>{props.text}</span>
       {props.children}
     </div>
   )
@@ -78,7 +65,7 @@ export const EmptyWidget = observer(function EmptyWidget({
   ownColumn = false,
 }: EmptyWidgetProps) {
   const view = (
-    <StateColumn testId="empty-view" spacing={spacing} image={emptyImage} gap={h(10)} text={emptyText} />
+    <StateColumn testId="empty-view" spacing={spacing} image={emptyImage} gap={cssH(10)} text={emptyText} />
   )
   return maybeScrollable(view, scrollable, ownColumn)
 })

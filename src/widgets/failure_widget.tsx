@@ -2,18 +2,18 @@
 // gives the view a retry control.
 
 import { observer } from 'mobx-react-lite'
-import { h, r, sp, w } from '../platform/screen'
-import { Colors } from '../styles/colors'
-import { DEFAULT_STATE_SPACING, StateColumn } from './empty_widget'
+import { cssH } from '../platform/screen'
+import { DEFAULT_STATE_SPACING, StateColumn, type StateLength } from './empty_widget'
 import { maybeScrollable } from './layout_scroll_box'
+import styles from './state_views.module.css'
 
 export const FAILURE_TEXT = '网络异常，请刷新重试'
 export const FAILURE_IMAGE = 'assets/images/network_failure.png'
 export const RETRY_TEXT = '重新加载'
 
 export interface FailureWidgetProps {
-  /** Blank above the picture, in pixels as given. */
-  spacing?: number
+  /** Blank above the picture. */
+  spacing?: StateLength
   scrollable?: boolean
   ownColumn?: boolean
   /** Loads the page again; without it the view has no retry control. */
@@ -31,27 +31,12 @@ export const FailureWidget = observer(function FailureWidget({
       testId="failure-view"
       spacing={spacing}
       image={FAILURE_IMAGE}
-      gap={h(50)}
+      gap={cssH(50)}
       text={FAILURE_TEXT}
       centred
     >
       {onRetry ? (
-        <button
-          type="button"
-          data-testid="failure-retry"
-          onClick={onRetry}
-          style={{
-            marginTop: h(20),
-            minHeight: 36,
-            padding: `0 ${w(24)}px`,
-            border: `1px solid ${Colors.accent}`,
-            borderRadius: r(18),
-            background: Colors.white,
-            color: Colors.accent,
-            fontSize: sp(14),
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" data-testid="failure-retry" onClick={onRetry} className={styles.retry}>
           {RETRY_TEXT}
         </button>
       ) : null}

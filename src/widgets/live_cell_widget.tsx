@@ -10,7 +10,7 @@ import { assetSrcSet } from '../utils/asset_image'
 import { examTypeLabel } from '../utils/exam_type_level'
 import { CustomTextSpan } from './custom_text_span'
 import { LiveStatus, liveStatus, liveTimeText, liveTitle, liveWatchLine } from './live_cell_texts'
-import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle } from './press_feedback'
+import { PRESS_FEEDBACK_CLASS } from './press_feedback'
 
 export interface LiveCellWidgetProps {
   schedule: CourseDetailSchedule
@@ -87,7 +87,6 @@ export const LiveCellWidget = observer(function LiveCellWidget({
         cursor: 'pointer',
       }}
     >
-      <PressFeedbackStyle />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
         <img
           src="assets/images/live_avatar.png"

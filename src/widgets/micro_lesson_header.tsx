@@ -1,14 +1,10 @@
 // The title above the study tab's micro-lesson courses.
 
-import { sp } from '../platform/screen'
-import { Colors } from '../styles/colors'
+import styles from './micro_lesson_header.module.css'
 
 export function MicroLessonHeader() {
   return (
-    <div
-      data-testid="micro-lesson-header"
-      style={{ width: '100%', fontSize: sp(18), fontWeight: 500, color: Colors.text }}
-    >
+    <div data-testid="micro-lesson-header" className={styles.header}>
       我的微课
     </div>
   )

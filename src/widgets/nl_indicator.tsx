@@ -1,8 +1,7 @@
 // The page marks of the launch slides: a blue pill for the current slide, pale dots for the others.
 
 import { observer } from 'mobx-react-lite'
-import { h, w } from '../platform/screen'
-import { Colors } from '../styles/colors'
+import styles from './nl_indicator.module.css'
 
 export interface NLIndicatorProps {
   currentIndex: number
@@ -11,24 +10,18 @@ export interface NLIndicatorProps {
 
 export const NLIndicator = observer(function NLIndicator({ currentIndex, count = 3 }: NLIndicatorProps) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: w(6) }}>
-      {Array.from({ length: count }, (_, index) =>
-        index === currentIndex ? (
+    <div className={styles.marks}>
+      {Array.from({ length: count }, (_, index) => {
+        const current = index === currentIndex
+        return (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the marks are positions, not items
             key={index}
-            data-mark="current"
-            style={{ width: w(24), height: h(8), borderRadius: h(4), background: Colors.accent }}
+            data-mark={current ? 'current' : 'other'}
+            className={current ? styles.current : styles.other}
           />
-        ) : (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: the marks are positions, not items
-            key={index}
-            data-mark="other"
-            style={{ width: w(8), height: w(8), borderRadius: '50%', background: Colors.dot, opacity: 0.5 }}
-          />
-        ),
-      )}
+        )
+      })}
     </div>
   )
 })

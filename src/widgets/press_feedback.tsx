@@ -1,21 +1,12 @@
 // The pressed look of the app's tappable rows, in place of an ink ripple.
 
 import type { CSSProperties } from 'react'
+import styles from './press_feedback.module.css'
 
-export const PRESS_FEEDBACK_CLASS = 'sw-press-feedback'
+/** The class of the pressed look; a stylesheet composes `pressFeedback` from press_feedback.module.css. */
+export const PRESS_FEEDBACK_CLASS = styles.pressFeedback!
 
-const css = `.${PRESS_FEEDBACK_CLASS}{-webkit-tap-highlight-color:transparent;transition:background-color .15s}
-.${PRESS_FEEDBACK_CLASS}:active{background-color:#EEEEEE}`
-
-export function PressFeedbackStyle() {
-  return (
-    <style href="shared-press-feedback" precedence="default">
-      {css}
-    </style>
-  )
-}
-
-/** A row-wide button without the browser's own look. */
+/** A row-wide button without the browser's own look; stylesheets compose `rowButton` instead. */
 export const rowButtonStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',

@@ -35,9 +35,8 @@ describe('list items', () => {
   })
 
   it('TitleIconListItem puts its divider 12 w in from both sides', () => {
-    screenAdaptation.setWindowSize({ width: 750, height: 812 })
     render(<TitleIconListItem title="关于我们" />)
-    expect(screen.getByTestId('title-icon-divider').style.margin).toBe('0px 24px')
+    expect(getComputedStyle(screen.getByTestId('title-icon-divider')).margin).toBe('0 calc(12 * var(--w))')
   })
 })
 
@@ -54,15 +53,20 @@ describe('NLIndicator', () => {
   })
 
   it('draws the current mark as a 24 w by 8 h blue pill and the others as pale 8 w dots', () => {
-    screenAdaptation.setWindowSize({ width: 750, height: 1624 })
     const { container } = render(<NLIndicator currentIndex={0} />)
-    const [pill, dot] = [...container.querySelectorAll<HTMLElement>('[data-mark]')]
-    expect([pill?.style.width, pill?.style.height, pill?.style.background]).toEqual([
-      '48px',
-      '16px',
-      'rgb(32, 128, 246)',
+    const [pill, dot] = [...container.querySelectorAll<HTMLElement>('[data-mark]')].map((mark) =>
+      getComputedStyle(mark),
+    )
+    expect([pill?.width, pill?.height, pill?.background]).toEqual([
+      'calc(24 * var(--w))',
+      'calc(8 * var(--h))',
+      'var(--color-accent)',
     ])
-    expect([dot?.style.width, dot?.style.height, dot?.style.opacity]).toEqual(['16px', '16px', '0.5'])
+    expect([dot?.width, dot?.height, dot?.opacity]).toEqual([
+      'calc(8 * var(--w))',
+      'calc(8 * var(--w))',
+      '0.5',
+    ])
   })
 })
 
@@ -71,7 +75,7 @@ describe('CustomTextSpan', () => {
     render(<CustomTextSpan label="观看直播" value="45" />)
     const value = screen.getByText('45')
     expect(value.parentElement?.textContent).toBe('观看直播45分钟')
-    expect(value.style.color).toBe('rgb(32, 128, 246)')
-    expect(screen.getByText('分钟').style.color).toBe('rgb(153, 153, 153)')
+    expect(getComputedStyle(value).color).toBe('var(--color-accent)')
+    expect(getComputedStyle(screen.getByText('分钟')).color).toBe('var(--color-grey)')
   })
 })

@@ -42,11 +42,13 @@ describe('StateWidgetProvider', () => {
     expect(box() !== null).toBe(boxed)
   })
 
-  it('boxes in the screen width and the height as given', () => {
-    screenAdaptation.setWindowSize({ width: 750, height: 1624 })
-    show({ state: PageState.empty, height: 200 })
-    expect(box()?.style.width).toBe('750px')
-    expect(box()?.style.height).toBe('200px')
+  it.each([
+    [200, '200px'],
+    ['calc(350 * var(--h))', 'calc(350 * var(--h))'],
+  ])('boxes in the screen width and the height %o', (height, css) => {
+    show({ state: PageState.empty, height })
+    expect(getComputedStyle(box()!).width).toBe('100vw')
+    expect(box()?.style.height).toBe(css)
   })
 
   it('shows the content itself, unwrapped', () => {
@@ -62,13 +64,12 @@ describe('StateWidgetProvider', () => {
   })
 
   it.each([null, ''])('with empty image %o shows only the blank, the 10 h gap and the text', (emptyImage) => {
-    screenAdaptation.setWindowSize({ width: 375, height: 1624 })
     show({ state: PageState.empty, emptyImage, emptyText: '暂无微课数据' })
     expect(images()).toEqual([])
     const view = screen.getByTestId('empty-view')
     expect(
       [...view.children].map((child) => (child as HTMLElement).style.height || child.textContent),
-    ).toEqual(['60px', '20px', '暂无微课数据'])
+    ).toEqual(['60px', 'calc(10 * var(--h))', '暂无微课数据'])
   })
 
   it('shows the fixed failure picture and text, whatever the empty fields say', () => {
@@ -94,8 +95,7 @@ describe('StateWidgetProvider', () => {
   it('shows the product name in the loading view, with its sweep', () => {
     show({ state: PageState.loading })
     const name = screen.getByText('青川知屿')
-    expect(name.className).toBe('swl-loading-name')
-    expect(document.head.innerHTML).toContain('animation:swl-loading-sweep 1s linear infinite')
+    expect(getComputedStyle(name).animation).toBe('sweep 1s linear infinite')
   })
 
   it.each([

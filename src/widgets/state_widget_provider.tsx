@@ -1,12 +1,11 @@
 // Shows a page's content, or its loading, failure or empty view, by the page's PageState.
 
-import { Observer } from 'mobx-react-lite'
 import type { JSX, ReactNode } from 'react'
 import { PageState } from '../config/page_state'
-import { screenWidth } from '../platform/screen'
-import { DEFAULT_STATE_SPACING, EmptyWidget } from './empty_widget'
+import { DEFAULT_STATE_SPACING, EmptyWidget, type StateLength } from './empty_widget'
 import { FailureWidget } from './failure_widget'
 import { LoadingWidget } from './loading_widget'
+import styles from './state_views.module.css'
 
 export { PageState }
 
@@ -14,10 +13,13 @@ export interface StateWidgetProviderProps {
   state: PageState
   /** The content, shown for `content`. */
   children: ReactNode
-  /** When not 0, the loading, failure and empty views stand in a box of the screen's width and this height (pixels as given). */
-  height?: number
-  /** Blank above the failure and empty pictures (pixels as given); 60 when left out. */
-  spacing?: number
+  /**
+   * When not 0, the loading, failure and empty views stand in a box of the screen's width and this
+   * height (pixels as given, or a CSS length such as cssH(350)).
+   */
+  height?: StateLength
+  /** Blank above the failure and empty pictures (pixels as given, or a CSS length); 60 when left out. */
+  spacing?: StateLength
   emptyText?: string
   /** The empty picture; left out it is "assets/images/empty_schedule.png", `null` or "" shows none. */
   emptyImage?: string | null
@@ -29,7 +31,7 @@ export interface StateWidgetProviderProps {
   onRetry?: () => void
 }
 
-// A plain function, as the pages call it; only the box reads the screen, inside Observer.
+// A plain function, as the pages call it.
 export function StateWidgetProvider({
   state,
   children,
@@ -67,15 +69,8 @@ export function StateWidgetProvider({
   }
   if (height === 0) return <>{view}</>
   return (
-    <Observer>
-      {() => (
-        <div
-          data-testid="state-box"
-          style={{ width: screenWidth(), height, display: 'flex', flexDirection: 'column', flexShrink: 0 }}
-        >
-          {view}
-        </div>
-      )}
-    </Observer>
+    <div data-testid="state-box" className={styles.box} style={{ height }}>
+      {view}
+    </div>
   )
 }

@@ -3,9 +3,7 @@
 
 import { Switch } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { h, sp, w } from '../platform/screen'
-import { Colors } from '../styles/colors'
-import { FONT_FAMILY } from '../styles/custom_text_style'
+import styles from './list_items.module.css'
 
 export interface TitleSwitchWidgetProps {
   title: string
@@ -21,20 +19,10 @@ export const TitleSwitchWidget = observer(function TitleSwitchWidget({
   testId,
 }: TitleSwitchWidgetProps) {
   return (
-    <div style={{ background: Colors.white }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(10)}px ${w(12)}px` }}>
-        <span
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            fontSize: sp(16),
-            color: Colors.text,
-            fontFamily: FONT_FAMILY,
-          }}
-        >
-          {title}
-        </span>
-        <span style={{ display: 'inline-flex', transform: 'scale(0.8)', transformOrigin: 'right center' }}>
+    <div className={styles.settingsRow}>
+      <div className={styles.switchRow}>
+        <span className={styles.settingsTitle}>{title}</span>
+        <span className={styles.switch}>
           <Switch
             data-testid={testId}
             aria-label={title}
@@ -45,7 +33,7 @@ export const TitleSwitchWidget = observer(function TitleSwitchWidget({
           />
         </span>
       </div>
-      <div style={{ height: 1, margin: `0 ${w(12)}px`, background: Colors.divider }} />
+      <div className={styles.divider} />
     </div>
   )
 })

@@ -9,7 +9,7 @@ import { Colors } from '../../styles/colors'
 import { CustomTextStyle } from '../../styles/custom_text_style'
 import { assetSrcSet } from '../../utils/asset_image'
 import { Line } from '../../widgets/line'
-import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle, rowButtonStyle } from '../../widgets/press_feedback'
+import { PRESS_FEEDBACK_CLASS, rowButtonStyle } from '../../widgets/press_feedback'
 import { ClassroomPlaybackController } from './controller'
 
 const VIDEO_ICON = 'assets/images/video.png'
@@ -30,7 +30,6 @@ export const ClassroomPlaybackPage = observer(function ClassroomPlaybackPage() {
         overflow: 'hidden',
       }}
     >
-      <PressFeedbackStyle />
       <header style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: h(48) }}>
         <h2 style={{ ...CustomTextStyle.navigationBarTitleStyle, flex: 1, margin: 0, textAlign: 'center' }}>
           云课堂回放

@@ -7,7 +7,7 @@ import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { assetSrcSet } from '../../utils/asset_image'
 import { NavigationBar } from '../../widgets/navigation_bar'
-import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle } from '../../widgets/press_feedback'
+import { PRESS_FEEDBACK_CLASS } from '../../widgets/press_feedback'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { MicroLessonController } from './controller'
 
@@ -89,7 +89,6 @@ export const MicroLessonPage = observer(function MicroLessonPage() {
       data-testid="micro-lesson-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.background }}
     >
-      <PressFeedbackStyle />
       <NavigationBar title={c.course?.title ?? ''} titleSize={16} />
       <div style={{ flex: 1, overflowY: 'scroll', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {dataSource.length > 0 ? <div style={{ height: h(6) }} /> : null}

@@ -9,7 +9,7 @@ import { Colors } from '../../styles/colors'
 import { assetSrcSet } from '../../utils/asset_image'
 import { FailureWidget } from '../../widgets/failure_widget'
 import { NavigationPage } from '../../widgets/navigation_page'
-import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle, rowButtonStyle } from '../../widgets/press_feedback'
+import { PRESS_FEEDBACK_CLASS, rowButtonStyle } from '../../widgets/press_feedback'
 import { NOT_SET, PersonalInfoController } from './controller'
 import { _formatPhone, formatPassword } from './masks'
 
@@ -69,7 +69,6 @@ const InfoSection = observer(function InfoSection({ controller }: { controller: 
         background: Colors.white,
       }}
     >
-      <PressFeedbackStyle />
       {_buildInfoItem({ label: '姓名', value: info.name ?? NOT_SET, onTap: edit })}
       {_buildDivider()}
       {_buildInfoItem({ label: '手机号', value: _formatPhone(info.phone), onTap: phone })}

@@ -13,7 +13,7 @@ import { CustomTextStyle } from '../../styles/custom_text_style'
 import { assetSrcSet } from '../../utils/asset_image'
 import { AccentTabs } from '../../widgets/accent_tabs'
 import { Line } from '../../widgets/line'
-import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle } from '../../widgets/press_feedback'
+import { PRESS_FEEDBACK_CLASS } from '../../widgets/press_feedback'
 import { type PageState, StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { ScheduleController } from './controller'
 import { ScheduleControllerEx } from './controller_ext'
@@ -105,7 +105,6 @@ const PageListWidget = observer(function PageListWidget({
       data-shown={shown}
       style={{ minHeight: '100%', background: Colors.background, paddingTop: h(12) }}
     >
-      <PressFeedbackStyle />
       <StateView state={c.state.pageState} onRetry={c.retry}>
         {c.courses.map((course, index) => (
           <button
