@@ -2,9 +2,7 @@
 
 import { Tabs } from 'antd-mobile'
 import type { CSSProperties } from 'react'
-import { sp } from '../platform/screen'
-import { Colors } from '../styles/colors'
-import { roundUnderlineTabsStyle } from './round_underline_tab_indicator'
+import styles from './accent_tabs.module.css'
 
 export interface AccentTabsProps {
   titles: readonly string[]
@@ -12,38 +10,25 @@ export interface AccentTabsProps {
   onChange: (index: number) => void
   /** The test id of each tab's label. */
   testId: string
+  className?: string
   style?: CSSProperties
 }
 
-export function AccentTabs({ titles, selected, onChange, testId, style }: AccentTabsProps) {
+export function AccentTabs({ titles, selected, onChange, testId, className, style }: AccentTabsProps) {
   return (
     <Tabs
       activeKey={String(selected)}
       activeLineMode="fixed"
       onChange={(key) => onChange(Number(key))}
-      style={
-        {
-          ...roundUnderlineTabsStyle({ borderSide: { color: Colors.accent, width: 2 }, width: 10 }),
-          '--title-font-size': `${sp(14)}px`,
-          '--active-title-color': Colors.accent,
-          '--content-padding': '0',
-          flexShrink: 0,
-          ...style,
-        } as CSSProperties
-      }
+      className={className ? `${styles.tabs} ${className}` : styles.tabs}
+      style={style}
     >
       {titles.map((title, index) => (
         // Tabs are told apart by their place: two terms may share a name.
         <Tabs.Tab
           key={String(index)}
           title={
-            <span
-              data-testid={testId}
-              style={{
-                fontWeight: index === selected ? 500 : 400,
-                color: index === selected ? Colors.accent : Colors.grey,
-              }}
-            >
+            <span data-testid={testId} className={index === selected ? styles.selected : styles.title}>
               {title}
             </span>
           }

@@ -29,7 +29,9 @@ describe('CustomAlertDialog', () => {
     )
     expect(screen.getByText('确定要注销账号？')).toBeTruthy()
     expect(screen.queryByTestId('dialog-title-blank')).toBeNull()
-    expect(screen.getByText('注销账号会导致账号无法再次登录').style.color).toBe('rgb(23, 26, 59)')
+    expect(getComputedStyle(screen.getByText('注销账号会导致账号无法再次登录')).color).toBe(
+      'var(--color-text)',
+    )
     expect(buttons()).toEqual(['取消', '确定'])
     expect(screen.getByTestId('dialog-menu-divider')).toBeTruthy()
     fireEvent.click(screen.getByText('确定'))
@@ -39,9 +41,8 @@ describe('CustomAlertDialog', () => {
   })
 
   it.each([undefined, null, ''])('with title %o keeps a 32 h blank in its place', (title) => {
-    screenAdaptation.setWindowSize({ width: 375, height: 1624 })
     render(<CustomAlertDialog title={title} content="已是最新版本" rightText="我知道了" />)
-    expect(screen.getByTestId('dialog-title-blank').style.height).toBe('64px')
+    expect(getComputedStyle(screen.getByTestId('dialog-title-blank')).height).toBe('calc(32 * var(--h))')
   })
 
   it.each([undefined, null, ''])(
@@ -61,10 +62,9 @@ describe('CustomAlertDialog', () => {
   )
 
   it('colours the text as asked and is 76 % of the screen wide', () => {
-    screenAdaptation.setWindowSize({ width: 400, height: 812 })
     render(<CustomAlertDialog content="注销账号" contentColor="#FF0000" rightText="确定" />)
-    expect(screen.getByText('注销账号').style.color).toBe('rgb(255, 0, 0)')
-    expect(screen.getByRole('dialog').style.width).toBe('304px')
+    expect(getComputedStyle(screen.getByText('注销账号')).color).toBe('rgb(255, 0, 0)')
+    expect(getComputedStyle(screen.getByRole('dialog')).width).toBe('76vw')
   })
 
   it('disables a button that has no callback', () => {

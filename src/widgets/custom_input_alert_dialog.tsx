@@ -2,10 +2,10 @@
 
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { h, r, sp, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
 import { DialogTitle } from './custom_alert_dialog'
 import { DialogMenuWidget } from './dialog_menu_widget'
+import styles from './dialogs.module.css'
 
 export interface CustomInputAlertDialogProps {
   onCancel: () => void
@@ -19,33 +19,10 @@ export const CustomInputAlertDialog = observer(function CustomInputAlertDialog({
 }: CustomInputAlertDialogProps) {
   const [text, setText] = useState('')
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="验证"
-      style={{
-        width: w(300),
-        paddingTop: h(14),
-        boxSizing: 'border-box',
-        background: Colors.white,
-        borderRadius: r(10),
-        overflow: 'hidden',
-      }}
-    >
+    <div role="dialog" aria-modal="true" aria-label="验证" className={styles.input}>
       <DialogTitle title="验证" />
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(8),
-          margin: `${h(12)}px ${w(20)}px ${h(20)}px`,
-          padding: `0 ${w(10)}px`,
-          height: h(40),
-          border: `1px solid ${Colors.hairline}`,
-          borderRadius: r(6),
-        }}
-      >
-        <LockIcon size={w(16)} />
+      <label className={styles.field}>
+        <LockIcon />
         {/* A password field masks each character with "•"; the numeric input mode brings the number keyboard. */}
         <input
           type="password"
@@ -54,17 +31,7 @@ export const CustomInputAlertDialog = observer(function CustomInputAlertDialog({
           placeholder="请输入密码"
           value={text}
           onChange={(event) => setText(event.target.value)}
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            height: '100%',
-            border: 0,
-            outline: 'none',
-            padding: 0,
-            background: 'transparent',
-            fontSize: sp(14),
-            color: Colors.text,
-          }}
+          className={styles.fieldInput}
         />
       </label>
       <DialogMenuWidget
@@ -77,9 +44,9 @@ export const CustomInputAlertDialog = observer(function CustomInputAlertDialog({
   )
 })
 
-function LockIcon({ size }: { size: number }) {
+function LockIcon() {
   return (
-    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden style={{ flexShrink: 0 }}>
+    <svg viewBox="0 0 16 16" aria-hidden className={styles.lock}>
       <rect x="2.5" y="7" width="11" height="8" rx="1.5" fill="none" stroke={Colors.grey} strokeWidth="1.3" />
       <path d="M5 7V5a3 3 0 0 1 6 0v2" fill="none" stroke={Colors.grey} strokeWidth="1.3" />
       <circle cx="8" cy="11" r="1.1" fill={Colors.grey} />

@@ -1,9 +1,7 @@
 // The button row of the app's dialogs: an optional grey left button and a blue right button.
 
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties } from 'react'
-import { h, sp } from '../platform/screen'
-import { Colors } from '../styles/colors'
+import styles from './dialogs.module.css'
 
 export interface DialogMenuWidgetProps {
   /** Left out or "" gives one right button across the whole width. */
@@ -13,8 +11,6 @@ export interface DialogMenuWidgetProps {
   onRightTap?: () => void
 }
 
-const HAIRLINE = `0.5px solid ${Colors.hairline}`
-
 export const DialogMenuWidget = observer(function DialogMenuWidget({
   leftText,
   rightText,
@@ -22,41 +18,29 @@ export const DialogMenuWidget = observer(function DialogMenuWidget({
   onRightTap,
 }: DialogMenuWidgetProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', borderTop: HAIRLINE }}>
+    <div className={styles.menu}>
       {leftText ? (
         <>
-          <MenuButton text={leftText} color={Colors.grey} onTap={onLeftTap} />
-          <div data-testid="dialog-menu-divider" style={{ flexShrink: 0, borderLeft: HAIRLINE }} />
+          <MenuButton text={leftText} className={styles.left} onTap={onLeftTap} />
+          <div data-testid="dialog-menu-divider" className={styles.menuDivider} />
         </>
       ) : null}
-      <MenuButton text={rightText} color={Colors.accent} onTap={onRightTap} />
+      <MenuButton text={rightText} className={styles.right} onTap={onRightTap} />
     </div>
   )
 })
 
 function MenuButton({
   text,
-  color,
+  className,
   onTap,
 }: {
   text: string
-  color: string
+  className: string | undefined
   onTap: (() => void) | undefined
 }) {
-  const style: CSSProperties = {
-    flex: '1 1 0',
-    minWidth: 0,
-    minHeight: h(44),
-    margin: 0,
-    padding: 0,
-    border: 0,
-    background: 'transparent',
-    color,
-    fontSize: sp(16),
-    fontFamily: 'inherit',
-  }
   return (
-    <button type="button" style={style} disabled={!onTap} onClick={onTap}>
+    <button type="button" className={className} disabled={!onTap} onClick={onTap}>
       {text}
     </button>
   )

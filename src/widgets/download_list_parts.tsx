@@ -2,9 +2,8 @@
 // the bottom bar of select-all and delete.
 
 import { observer } from 'mobx-react-lite'
-import { sp, w } from '../platform/screen'
-import { Colors } from '../styles/colors'
 import { assetSrcSet } from '../utils/asset_image'
+import styles from './download_list.module.css'
 
 export const SelectionImages = {
   selected: 'assets/images/download_selection_sel.png',
@@ -13,21 +12,12 @@ export const SelectionImages = {
 
 export const EMPTY_DOWNLOAD_IMAGE = 'assets/images/empty_download_file.png'
 export const NO_DOWNLOADS_TEXT = '同学，您还没下载过文件哦，快去下载吧'
+/** The bottom bar's height in pixels, which the lists above it leave free. */
 export const BOTTOM_BAR_HEIGHT = 49
-const DELETE_RED = '#E55942'
-
-const plainButton = {
-  minWidth: 44,
-  minHeight: 44,
-  border: 0,
-  background: Colors.white,
-  font: 'inherit',
-  cursor: 'pointer',
-} as const
 
 export function ManageButton({ isEdit, onPress }: { isEdit: boolean; onPress: () => void }) {
   return (
-    <button type="button" onClick={onPress} style={{ ...plainButton, fontSize: sp(14), color: Colors.text }}>
+    <button type="button" onClick={onPress} className={styles.plainButton}>
       {isEdit ? '完成' : '管理'}
     </button>
   )
@@ -39,7 +29,7 @@ export function SelectionMark({ selected }: { selected: boolean }) {
       src={selected ? SelectionImages.selected : SelectionImages.normal}
       srcSet={assetSrcSet(selected ? SelectionImages.selected : SelectionImages.normal)}
       alt={selected ? '已选择' : '未选择'}
-      style={{ width: w(18), height: w(18), flexShrink: 0 }}
+      className={styles.mark}
     />
   )
 }
@@ -56,35 +46,11 @@ export const DownloadBottomBar = observer(function DownloadBottomBar({
   onDelete: () => void
 }) {
   return (
-    <div
-      data-testid="download-bottom-bar"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: BOTTOM_BAR_HEIGHT,
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        background: Colors.white,
-        padding: `0 ${w(16)}px`,
-      }}
-    >
-      <button
-        type="button"
-        onClick={onSelectAll}
-        style={{ ...plainButton, fontSize: sp(14), color: Colors.text }}
-      >
+    <div data-testid="download-bottom-bar" className={styles.bottomBar}>
+      <button type="button" onClick={onSelectAll} className={styles.plainButton}>
         {isSelectedAll ? '取消全选' : '全选'}
       </button>
-      <button
-        type="button"
-        disabled={!deleteEnabled}
-        onClick={onDelete}
-        style={{ ...plainButton, fontSize: sp(14), color: deleteEnabled ? DELETE_RED : Colors.grey }}
-      >
+      <button type="button" disabled={!deleteEnabled} onClick={onDelete} className={styles.deleteButton}>
         删除
       </button>
     </div>

@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite'
 import { type CSSProperties, type HTMLAttributes, useState } from 'react'
 import type { TextEditingController } from '../pages/login/text_editing_controller'
+import styles from './filtered_input.module.css'
 
 export interface FilteredInputProps {
   field: TextEditingController
@@ -13,6 +14,7 @@ export interface FilteredInputProps {
   type?: 'text' | 'password'
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode']
   testId?: string
+  className?: string
   style?: CSSProperties
   ariaLabel?: string
 }
@@ -24,6 +26,7 @@ export const FilteredInput = observer(function FilteredInput({
   type = 'text',
   inputMode,
   testId,
+  className,
   style,
   ariaLabel,
 }: FilteredInputProps) {
@@ -50,16 +53,8 @@ export const FilteredInput = observer(function FilteredInput({
         }
         field.setText(filter(event.target.value))
       }}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        padding: 0,
-        border: 0,
-        outline: 'none',
-        background: 'transparent',
-        fontFamily: 'inherit',
-        ...style,
-      }}
+      className={className ? `${styles.input} ${className}` : styles.input}
+      style={style}
     />
   )
 })

@@ -1,16 +1,13 @@
 // One scheduled class as a card: lecturer, time and status chip, title, watch times and "课堂资料".
 
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react'
+import type { KeyboardEvent, MouseEvent } from 'react'
 import type { CourseDetailSchedule } from '../models/course_detail'
-import { h, r, sp, w } from '../platform/screen'
-import { Colors } from '../styles/colors'
-import { CustomTextStyle } from '../styles/custom_text_style'
 import { assetSrcSet } from '../utils/asset_image'
 import { examTypeLabel } from '../utils/exam_type_level'
 import { CustomTextSpan } from './custom_text_span'
 import { LiveStatus, liveStatus, liveTimeText, liveTitle, liveWatchLine } from './live_cell_texts'
-import { PRESS_FEEDBACK_CLASS } from './press_feedback'
+import styles from './live_cell_widget.module.css'
 
 export interface LiveCellWidgetProps {
   schedule: CourseDetailSchedule
@@ -22,31 +19,13 @@ export interface LiveCellWidgetProps {
   now?: () => Date
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-
-function chipStyle(status: LiveStatus): CSSProperties {
-  const live = status === LiveStatus.live
-  return {
-    flexShrink: 0,
-    padding: `${h(2)}px ${w(6)}px`,
-    borderRadius: r(3),
-    fontSize: sp(12),
-    color: live ? Colors.accent : '#555555',
-    background: live ? 'rgba(32, 128, 246, 0.2)' : 'rgba(158, 158, 158, 0.2)',
-  }
-}
-
 const WatchLineView = ({ schedule }: { schedule: CourseDetailSchedule }) => {
   const line = liveWatchLine(schedule)
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-      {line.teachingMethod !== undefined ? (
-        <span style={{ ...CustomTextStyle.normal, fontSize: sp(12), color: Colors.grey }}>
-          {line.teachingMethod}
-        </span>
-      ) : null}
+    <div className={styles.watch}>
+      {line.teachingMethod !== undefined ? <span className={styles.small}>{line.teachingMethod}</span> : null}
       {line.live !== undefined ? (
-        <span style={{ marginRight: line.playback !== undefined ? w(33) : 0 }}>
+        <span className={line.playback !== undefined ? styles.liveWatch : undefined}>
           <CustomTextSpan label="观看直播" value={String(line.live)} />
         </span>
       ) : null}
@@ -74,75 +53,46 @@ export const LiveCellWidget = observer(function LiveCellWidget({
       tabIndex={0}
       data-testid="live-cell"
       data-schedule-id={schedule.scheduleId}
-      className={PRESS_FEEDBACK_CLASS}
+      className={styles.card}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap()
       }}
-      style={{
-        margin: `0 ${w(12)}px ${h(12)}px`,
-        padding: `${h(19)}px ${w(12)}px 0`,
-        borderRadius: r(8),
-        background: Colors.white,
-        cursor: 'pointer',
-      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+      <div className={styles.head}>
         <img
           src="assets/images/live_avatar.png"
           srcSet={assetSrcSet('assets/images/live_avatar.png')}
           alt=""
-          style={{ width: w(16), height: w(16), flexShrink: 0 }}
+          className={styles.avatar}
         />
-        <span
-          data-testid="live-cell-lecturer"
-          style={{ ...CustomTextStyle.normal, ...oneLine, fontSize: sp(12), color: Colors.grey }}
-        >
+        <span data-testid="live-cell-lecturer" className={styles.oneLine}>
           {schedule.lecturerName ?? ''}
         </span>
-        <span
-          data-testid="live-cell-time"
-          style={{ ...CustomTextStyle.normal, ...oneLine, flex: 1, fontSize: sp(12), color: Colors.grey }}
-        >
+        <span data-testid="live-cell-time" className={styles.time}>
           {liveTimeText(schedule)}
         </span>
         {status ? (
-          <span data-testid="live-cell-status" style={{ ...chipStyle(status), marginLeft: w(8) }}>
+          <span
+            data-testid="live-cell-status"
+            className={status === LiveStatus.live ? styles.liveChip : styles.chip}
+          >
             {status}
           </span>
         ) : null}
       </div>
-      <div
-        data-testid="live-cell-title"
-        style={{
-          ...CustomTextStyle.normal,
-          marginTop: h(14),
-          fontSize: sp(15),
-          fontWeight: 500,
-          wordBreak: 'break-all',
-        }}
-      >
+      <div data-testid="live-cell-title" className={styles.title}>
         {title}
       </div>
-      <div style={{ height: 1, background: '#EEEEEE', margin: `${h(15)}px 0 ${h(5)}px` }} />
-      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: h(10) }}>
+      <div className={styles.divider} />
+      <div className={styles.foot}>
         <WatchLineView schedule={schedule} />
         <button
           type="button"
           data-testid="live-cell-materials"
           onClick={materials}
           onKeyDown={(event) => event.stopPropagation()}
-          style={{
-            width: w(80),
-            height: h(45),
-            border: 0,
-            padding: 0,
-            background: Colors.white,
-            textAlign: 'right',
-            fontSize: sp(12),
-            color: Colors.accent,
-            cursor: 'pointer',
-          }}
+          className={styles.materials}
         >
           课堂资料
         </button>

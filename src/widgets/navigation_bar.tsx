@@ -2,10 +2,9 @@
 // lines, centred or at the left, an optional button at the right end and an optional line under it.
 
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties, ReactNode } from 'react'
-import { h, sp, statusBarHeight, w } from '../platform/screen'
-import { Colors } from '../styles/colors'
-import { CustomTextStyle } from '../styles/custom_text_style'
+import type { ReactNode } from 'react'
+import { cssW } from '../platform/screen'
+import styles from './navigation_bar.module.css'
 import { NavigationBarBackButton } from './navigation_bar_back_button'
 
 export interface NavigationBarProps {
@@ -26,10 +25,6 @@ export interface NavigationBarProps {
   borderColor?: string
 }
 
-// The two ends share the room the title leaves equally, so a short title stands in the middle of the
-// bar and a long one takes all the width the buttons do not need.
-const end: CSSProperties = { flex: '1 1 0', display: 'flex', alignItems: 'center' }
-
 export const NavigationBar = observer(function NavigationBar({
   title,
   titleLines = 2,
@@ -42,45 +37,19 @@ export const NavigationBar = observer(function NavigationBar({
 }: NavigationBarProps) {
   return (
     <header
-      style={{
-        flexShrink: 0,
-        paddingTop: statusBarHeight(),
-        background: Colors.white,
-        borderBottom: borderColor ? `1px solid ${borderColor}` : undefined,
-      }}
+      className={styles.bar}
+      style={borderColor ? { borderBottom: `1px solid ${borderColor}` } : undefined}
     >
-      <div
-        style={{
-          minHeight: h(44),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${w(12)}px`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={end}>{back ? <NavigationBarBackButton onPressed={onBack} /> : null}</div>
+      <div className={styles.row}>
+        <div className={styles.end}>{back ? <NavigationBarBackButton onPressed={onBack} /> : null}</div>
         <h1
           data-testid="nav-title"
-          style={{
-            ...CustomTextStyle.navigationBarTitleStyle,
-            ...(titleSize ? { fontSize: sp(titleSize) } : {}),
-            // Centred, the title keeps to its text and the two ends stay equal; at the left it takes
-            // its share of the room.
-            flex: alignLeft ? '1 1 auto' : '0 1 auto',
-            minWidth: 0,
-            margin: 0,
-            padding: `0 ${w(12)}px`,
-            textAlign: alignLeft ? 'left' : 'center',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: titleLines,
-            overflowWrap: 'anywhere',
-          }}
+          className={alignLeft ? styles.titleLeft : styles.title}
+          style={{ WebkitLineClamp: titleLines, ...(titleSize ? { fontSize: cssW(titleSize) } : {}) }}
         >
           {title}
         </h1>
-        <div style={{ ...end, justifyContent: 'flex-end' }}>{trailing}</div>
+        <div className={styles.trailing}>{trailing}</div>
       </div>
     </header>
   )

@@ -57,9 +57,10 @@ describe('NavigationBarBackButton', () => {
     expect(screen.getByTestId('home-bar').innerHTML).toBe('')
     const image = backIn('detail-bar')?.querySelector('img')
     expect(image?.getAttribute('src')).toBe('assets/images/nav_bar_back.png')
-    expect([image?.style.width, image?.style.height, image?.style.filter]).toEqual([
-      '24px',
-      '24px',
+    const look = getComputedStyle(image!)
+    expect([look.width, look.height, look.filter]).toEqual([
+      'calc(24 * var(--w))',
+      'calc(24 * var(--w))',
       'brightness(0)',
     ])
   })

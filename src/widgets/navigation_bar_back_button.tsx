@@ -4,8 +4,8 @@
 import { observer } from 'mobx-react-lite'
 import { appNavigator, type RouteNavigator } from '../platform/navigator/navigator'
 import { useRoute } from '../platform/navigator/route_context'
-import { w } from '../platform/screen'
 import { assetSrcSet } from '../utils/asset_image'
+import styles from './navigation_bar.module.css'
 
 export const NAV_BAR_BACK_IMAGE = 'assets/images/nav_bar_back.png'
 
@@ -23,29 +23,18 @@ export const NavigationBarBackButton = observer(function NavigationBarBackButton
   const route = useRoute() ?? navigator.current
   const canClose = route !== undefined && navigator.routes.indexOf(route) > 0
   if (!canClose) return null
-  const size = w(24)
   return (
     <button
       type="button"
       aria-label="返回"
       onClick={onPressed ?? (() => void navigator.maybeBack())}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        margin: 0,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      className={styles.back}
     >
-      {/* brightness(0) paints every visible pixel black, as a black tint would. */}
       <img
         src={NAV_BAR_BACK_IMAGE}
         srcSet={assetSrcSet(NAV_BAR_BACK_IMAGE)}
         alt=""
-        style={{ width: size, height: size, filter: 'brightness(0)' }}
+        className={styles.backIcon}
       />
     </button>
   )

@@ -2,9 +2,8 @@
 // height.
 
 import type { ReactNode } from 'react'
-import { Colors } from '../styles/colors'
-import { FONT_FAMILY } from '../styles/custom_text_style'
 import { NavigationBar, type NavigationBarProps } from './navigation_bar'
+import styles from './navigation_bar.module.css'
 
 export interface NavigationPageProps extends NavigationBarProps {
   testId?: string
@@ -19,7 +18,7 @@ export interface NavigationPageProps extends NavigationBarProps {
 
 export function NavigationPage({
   testId,
-  background = Colors.white,
+  background,
   safeBottom,
   scrolls,
   children,
@@ -28,29 +27,11 @@ export function NavigationPage({
   return (
     <div
       data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        paddingBottom: safeBottom ? 'env(safe-area-inset-bottom, 0px)' : undefined,
-        background,
-        fontFamily: FONT_FAMILY,
-      }}
+      className={safeBottom ? `${styles.page} ${styles.safeBottom}` : styles.page}
+      style={background ? { background } : undefined}
     >
       <NavigationBar {...bar} />
-      <div
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: scrolls ? 'auto' : undefined,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {children}
-      </div>
+      <div className={scrolls ? `${styles.column} ${styles.scrolls}` : styles.column}>{children}</div>
     </div>
   )
 }

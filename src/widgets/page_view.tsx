@@ -4,6 +4,7 @@
 
 import { useDrag } from '@use-gesture/react'
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react'
+import styles from './page_view.module.css'
 
 /** How long a released page takes to settle on its place. */
 export const SETTLE_MS = 250
@@ -161,35 +162,15 @@ export function PageView({ controller, children, testId }: PageViewProps) {
   )
 
   return (
-    <div
-      ref={viewport}
-      {...bind()}
-      data-testid={testId}
-      style={{
-        overflow: 'hidden',
-        height: '100%',
-        width: '100%',
-        touchAction: 'pan-y',
-        userSelect: 'none',
-      }}
-    >
-      <div
-        ref={track}
-        style={{
-          display: 'flex',
-          flexDirection: 'row',
-          height: '100%',
-          width: '100%',
-          willChange: 'transform',
-        }}
-      >
+    <div ref={viewport} {...bind()} data-testid={testId} className={styles.viewport}>
+      <div ref={track} className={styles.track}>
         {children.map((child, index) => (
           <div
             // Pages are positional: page i always shows entry i.
             // biome-ignore lint/suspicious/noArrayIndexKey: the index is the page's identity
             key={index}
             data-page-index={index}
-            style={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden' }}
+            className={styles.page}
           >
             {child}
           </div>

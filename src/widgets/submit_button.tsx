@@ -2,8 +2,7 @@
 
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { h, r, sp, w } from '../platform/screen'
-import { Colors } from '../styles/colors'
+import styles from './submit_button.module.css'
 
 export const SubmitButton = observer(function SubmitButton({
   text,
@@ -20,33 +19,17 @@ export const SubmitButton = observer(function SubmitButton({
   onTap: () => void
   testId?: string
 }) {
-  const off = busy || disabled
   return (
     <button
       type="button"
       data-testid={testId}
-      disabled={off}
+      disabled={busy || disabled}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(6),
-        width: '100%',
-        minHeight: Math.max(44, h(46)),
-        border: 0,
-        borderRadius: r(8),
-        background: Colors.accent,
-        color: Colors.white,
-        fontSize: sp(16),
-        fontFamily: 'inherit',
-        opacity: disabled ? 0.5 : 1,
-        cursor: off ? 'default' : 'pointer',
-      }}
+      className={disabled ? `${styles.button} ${styles.off}` : styles.button}
     >
       {busy && busyText !== undefined ? (
         <>
-          <SpinLoading color="white" style={{ '--size': `${sp(16)}px` }} />
+          <SpinLoading color="white" className={styles.spinner} />
           {busyText}
         </>
       ) : (

@@ -2,8 +2,7 @@
 
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile'
 import { type ReactNode, useRef } from 'react'
-import { h, w } from '../platform/screen'
-import { Colors } from '../styles/colors'
+import styles from './download_list.module.css'
 import { Line } from './line'
 
 const DELETE_RED = '#E55942'
@@ -72,19 +71,7 @@ export function DownloadListRow({
         type="button"
         data-testid={testId}
         onClick={onTap}
-        style={{
-          display: 'flex',
-          flexDirection: column ? 'column' : 'row',
-          alignItems: column ? 'stretch' : 'center',
-          gap: column ? h(6) : w(12),
-          width: '100%',
-          padding: `${h(12)}px ${w(16)}px`,
-          border: 0,
-          background: Colors.white,
-          textAlign: 'left',
-          font: 'inherit',
-          cursor: 'pointer',
-        }}
+        className={column ? styles.columnRow : styles.row}
       >
         {children}
       </button>
