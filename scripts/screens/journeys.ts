@@ -247,6 +247,21 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'chapter video',
+    async walk(page, snap) {
+      await secondInstance(page, '13800000027', '/microLessonDetail', {
+        finishCount: 0,
+        id: 301,
+        studyCount: 1,
+        title: '高等数学（一）重点章节精讲',
+      })
+      await page.getByTestId('chapter-cell').first().click()
+      await expect(page.getByTestId('player-controls').first()).toBeVisible()
+      await noOverlay(page)
+      await snap('microLessonExam/video')
+    },
+  },
+  {
     name: 'quiz',
     async walk(page, snap) {
       await secondInstance(page, '13814000001', '/microLessonDetail', {

@@ -133,7 +133,7 @@ describe('PullToRefreshList', () => {
     )
     await flush()
     const footer = () => screen.getAllByTestId('pull-indicator').at(-1)!
-    expect(footer().style).toMatchObject({ height: '60px', color: 'rgb(153, 153, 153)' })
+    expect(getComputedStyle(footer())).toMatchObject({ height: '60px', color: 'rgb(153, 153, 153)' })
     for (const [set, text] of [
       [() => controller.beginLoading(), '加载中'],
       [() => controller.loadFailed(), '加载失败'],

@@ -4,7 +4,8 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps, SpinLoading } from 'antd-mobile'
 import { action, makeObservable, observable, when } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { type CSSProperties, type ReactNode, useRef } from 'react'
+import { type ReactNode, useRef } from 'react'
+import styles from './pull_to_refresh.module.css'
 
 export const PULL_TEXTS = {
   header: {
@@ -27,6 +28,7 @@ export const PULL_TEXTS = {
 export const HEADER_END_MS = 600
 /** How long the footer shows the end of a load before it may load again. */
 export const FOOTER_END_MS = 300
+/** The indicator's height in pixels, as pull_to_refresh.module.css draws it; the list's thresholds. */
 export const INDICATOR_HEIGHT = 60
 const INDICATOR_GREY = '#999999'
 
@@ -217,20 +219,10 @@ export const PullToRefreshList = observer(function PullToRefreshList({
   )
 })
 
-const indicatorStyle: CSSProperties = {
-  height: INDICATOR_HEIGHT,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-  color: INDICATOR_GREY,
-  fontSize: 14,
-}
-
 function Indicator({ busy, text }: { busy: boolean; text: string }) {
   return (
-    <div data-testid="pull-indicator" style={indicatorStyle}>
-      {busy && <SpinLoading color={INDICATOR_GREY} style={{ '--size': '16px' }} />}
+    <div data-testid="pull-indicator" className={styles.indicator}>
+      {busy && <SpinLoading color={INDICATOR_GREY} className={styles.spinner} />}
       <span>{text}</span>
     </div>
   )

@@ -1,7 +1,8 @@
 // A vertical scroll view that fills the rest of its flex layout, so that a state view inside a
 // pull-to-refresh list can still be pulled.
 
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
+import styles from './layout_scroll_box.module.css'
 
 export interface LayoutScrollBoxProps {
   children: ReactNode
@@ -9,28 +10,13 @@ export interface LayoutScrollBoxProps {
   ownColumn?: boolean
 }
 
-const scrollStyle: CSSProperties = {
-  flex: '1 1 0',
-  minHeight: 0,
-  overflowY: 'auto',
-  overscrollBehaviorY: 'contain',
-}
-
-const columnStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flex: '1 1 0',
-  minHeight: 0,
-  height: '100%',
-}
-
 export function LayoutScrollBox({ children, ownColumn = false }: LayoutScrollBoxProps) {
   const scroll = (
-    <div data-testid="layout-scroll-box" style={scrollStyle}>
+    <div data-testid="layout-scroll-box" className={styles.scroll}>
       {children}
     </div>
   )
-  return ownColumn ? <div style={columnStyle}>{scroll}</div> : scroll
+  return ownColumn ? <div className={styles.column}>{scroll}</div> : scroll
 }
 
 /** Wraps `view` in a LayoutScrollBox when `scrollable`. */

@@ -5,6 +5,7 @@ import { reaction } from 'mobx'
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react'
 import { h, w } from '../platform/screen'
 import { Log } from '../utils/log'
+import styles from './progress_view.module.css'
 
 export const ARC_CIRCLE_IMAGE = 'assets/images/3.0x/arc_circle.png'
 export const GAUGE_DURATION_MS = 1000
@@ -159,7 +160,7 @@ export function ProgressPainter({ progress, width, height }: ProgressPainterProp
       data-progress={progress.toFixed(2)}
       width={width}
       height={height}
-      style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+      className={styles.painter}
       aria-hidden="true"
     >
       <defs>
@@ -268,13 +269,9 @@ export function AnimatedProgressBar(props: AnimatedProgressBarProps) {
 
   const painted = paintedPercent(target.current, animation.current.value(performance.now()))
   return (
-    <div
-      ref={box}
-      data-testid="animated-progress-bar"
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
+    <div ref={box} data-testid="animated-progress-bar" className={styles.fill}>
       {size.width > 0 && <ProgressPainter progress={painted} width={size.width} height={size.height} />}
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
+      <div className={styles.fill}>{children}</div>
     </div>
   )
 }

@@ -106,10 +106,12 @@ describe('StateWidgetProvider', () => {
     show({ state, scrollable: true })
     const scroll = screen.getByTestId('layout-scroll-box')
     expect(scroll.firstElementChild).toBe(screen.getByTestId(view))
-    expect(scroll.parentElement?.style.flexDirection).toBe('')
+    expect(getComputedStyle(scroll.parentElement!).flexDirection).not.toBe('column')
     cleanup()
     show({ state, scrollable: true, ownColumn: true })
-    expect(screen.getByTestId('layout-scroll-box').parentElement?.style.flexDirection).toBe('column')
+    expect(getComputedStyle(screen.getByTestId('layout-scroll-box').parentElement!).flexDirection).toBe(
+      'column',
+    )
   })
 
   it('does not scroll-wrap without scrollable', () => {

@@ -1,9 +1,9 @@
 // The layer over the video that draws the cue at the play position: white text with a black
 // outline under it, centred lines standing on the bottom edge, lifted while the controls show.
 
-import type { CSSProperties } from 'react'
 import { renderCueMarkup } from './cue_markup'
 import { type PipQuillPlayerSubtitle, subtitleAt } from './subtitle'
+import styles from './subtitles_drawer.module.css'
 
 /** How subtitles are drawn; the player always uses `defaultSubtitlesStyle`. */
 export interface SubtitlesStyle {
@@ -52,17 +52,9 @@ export function PipQuillPlayerSubtitlesDrawer({
   style = defaultSubtitlesStyle,
 }: PipQuillPlayerSubtitlesDrawerProps) {
   const lines = subtitleAt(subtitlesLines, positionUs)?.texts ?? []
-  const column: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'flex-end',
-    padding: `0 ${style.rightInset}px ${playerVisible ? CONTROLS_BOTTOM_INSET : style.bottomInset}px ${style.leftInset}px`,
-    pointerEvents: 'none',
-  }
+  const padding = `0 ${style.rightInset}px ${playerVisible ? CONTROLS_BOTTOM_INSET : style.bottomInset}px ${style.leftInset}px`
   return (
-    <div style={column} data-testid="subtitles-drawer">
+    <div className={styles.column} style={{ padding }} data-testid="subtitles-drawer">
       {lines.map((line, i) => (
         <SubtitleLine key={i} line={line} style={style} />
       ))}
@@ -71,31 +63,23 @@ export function PipQuillPlayerSubtitlesDrawer({
 }
 
 function SubtitleLine({ line, style }: { line: string; style: SubtitlesStyle }) {
-  const text: CSSProperties = {
-    fontSize: style.fontSize,
-    fontFamily: style.fontFamily,
-    lineHeight: 1.3,
-    whiteSpace: 'pre-wrap',
-  }
+  const font = { fontSize: style.fontSize, fontFamily: style.fontFamily }
   const content = renderCueMarkup(line)
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', width: '100%', textAlign: 'center' }}>
-      <span style={{ position: 'relative', backgroundColor: style.backgroundColor }}>
+    <div className={styles.line}>
+      <span className={styles.back} style={{ backgroundColor: style.backgroundColor }}>
         {style.outlineEnabled && (
           <span
             aria-hidden="true"
-            style={{
-              ...text,
-              position: 'absolute',
-              inset: 0,
-              color: 'transparent',
-              WebkitTextStroke: `${style.outlineSize}px ${style.outlineColor}`,
-            }}
+            className={styles.outline}
+            style={{ ...font, WebkitTextStroke: `${style.outlineSize}px ${style.outlineColor}` }}
           >
             {content}
           </span>
         )}
-        <span style={{ ...text, position: 'relative', color: style.fontColor }}>{content}</span>
+        <span className={styles.text} style={{ ...font, color: style.fontColor }}>
+          {content}
+        </span>
       </span>
     </div>
   )

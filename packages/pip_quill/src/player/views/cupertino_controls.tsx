@@ -3,15 +3,7 @@
 // the error view with retry and the next-video notice. It hides 3 s after activity.
 
 import { SpinLoading } from 'antd-mobile'
-import {
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react'
+import { type MouseEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react'
 import { usePipQuillPlayerController } from '../pip_quill_player_controller'
 import { PipQuillPlayerEvent, PipQuillPlayerEventType } from '../player_events'
 import type { VideoPlayerValue } from '../video_player_controller'
@@ -24,13 +16,11 @@ import {
   skipBackTarget,
   skipForwardTarget,
 } from './controls_logic'
+import styles from './cupertino_controls.module.css'
 import { Icon, type IconName } from './icons'
 import { MoreSheet, moreList, type SheetRows } from './more_menu'
 import { PipQuillPlayerCupertinoVideoProgressBar } from './progress_bar'
 import { useRebuild } from './use_video_value'
-
-const FADE_MS = 300
-const BAR_FILL = 'rgba(0, 0, 0, 0.87)'
 
 export interface CupertinoControlsProps {
   onControlsVisibilityChanged: (visible: boolean) => void
@@ -103,10 +93,14 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
 
   if (value?.errorDescription !== undefined) {
     return (
-      <div data-testid="player-error" style={errorStyle}>
+      <div data-testid="player-error" className={styles.error}>
         <Icon name="warning" size={42} />
         <div>{t.errorText}</div>
-        <button type="button" style={retryStyle} onClick={() => swallow(() => controller.retryDataSource())}>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => swallow(() => controller.retryDataSource())}
+        >
           {t.retryText}
         </button>
       </div>
@@ -175,14 +169,14 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
 
   const loading = isLoading(value)
   loadingShown.current = loading
-  const fade: CSSProperties = { opacity: hidden ? 0 : 1, transition: `opacity ${FADE_MS}ms` }
+  const fade = hidden ? `${styles.fade} ${styles.faded}` : styles.fade
   const live = controller.dataSource?.liveStream === true
   /** A button of the bars; its tap does not reach the picture's own tap below. */
   const control = (
     label: string,
     testId: string,
     onTap: () => void,
-    style: CSSProperties,
+    className: string,
     content: ReactNode,
   ) => (
     <button
@@ -193,7 +187,7 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
         event.stopPropagation()
         onTap()
       }}
-      style={style}
+      className={className}
     >
       {content}
     </button>
@@ -203,7 +197,7 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
       label,
       `player-${label}`,
       onTap,
-      { ...pillStyle, ...fade, background: translucent ? 'rgba(0, 0, 0, 0.5)' : BAR_FILL },
+      [styles.pill, translucent ? styles.translucent : '', fade].filter(Boolean).join(' '),
       <Icon name={name} size={barHeight * 0.4} />,
     )
   const playing = video.value.isPlaying
@@ -211,7 +205,7 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
     playing ? 'pause' : 'play',
     'player-play-pause',
     onPlayPause,
-    plainButton,
+    styles.plainButton!,
     <Icon name={playing ? 'pause' : 'play'} size={barHeight * 0.6} />,
   )
   // The glyphs carry the step: 10 s.
@@ -220,14 +214,17 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
       label,
       `player-${label}`,
       onTap,
-      { ...plainButton, position: 'relative' },
+      styles.skipButton!,
       <>
         <Icon name={name} size={barHeight * 0.4} />
-        <span style={skipMark}>10</span>
+        <span className={styles.skipMark}>10</span>
       </>,
     )
   const timeBox = (text: string, testId: string) => (
-    <div data-testid={testId} style={{ ...timeStyle, flexBasis: controller.isFullScreen ? '10%' : '22%' }}>
+    <div
+      data-testid={testId}
+      className={controller.isFullScreen ? `${styles.time} ${styles.fullScreenTime}` : styles.time}
+    >
       {text}
     </div>
   )
@@ -236,47 +233,38 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
     <div
       data-testid="player-controls"
       data-hidden={hidden}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        pointerEvents: hidden ? 'none' : 'auto',
-        paddingTop: controller.isFullScreen ? 'env(safe-area-inset-top)' : undefined,
-        paddingBottom: controller.isFullScreen ? 'env(safe-area-inset-bottom)' : undefined,
-      }}
+      className={[
+        styles.column,
+        wide ? styles.wide : '',
+        hidden ? styles.hiddenColumn : '',
+        controller.isFullScreen ? styles.fullScreen : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
     >
       {controller.controlsEnabled ? (
-        <div
-          style={{
-            height: barHeight * 0.8,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '4px 6px',
-          }}
-        >
+        <div className={styles.topBar}>
           {pill(controller.isFullScreen ? 'fullscreenExit' : 'fullscreen', 'fullscreen', () =>
             timers.toggleFullScreen(() => controller.toggleFullScreen()),
           )}
           {pipSupported &&
             controller.playerGlobalKey &&
             pill('pip', 'pip', () => swallow(() => controller.enablePictureInPicture()), true)}
-          <div style={{ flex: 1 }} />
+          <div className={styles.spring} />
           {pill(value && value.volume > 0 ? 'volumeUp' : 'volumeOff', 'mute', onMute)}
           {pill('more', 'more', () => setSheet(moreList(controller, setSheet)))}
         </div>
       ) : (
-        <div style={{ height: 0 }} />
+        <div className={styles.noTopBar} />
       )}
       {loading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={styles.centre}>
           <SpinLoading color="white" />
         </div>
       ) : (
         // biome-ignore lint/a11y/noStaticElementInteractions: the bare picture between the bars takes taps
         // biome-ignore lint/a11y/useKeyWithClickEvents: every action of the picture has its own button
-        <div data-testid="player-hit-area" style={{ flex: 1 }} onClick={onHitAreaTap} />
+        <div data-testid="player-hit-area" className={styles.spring} onClick={onHitAreaTap} />
       )}
       <NextVideoNotice />
       {controller.controlsEnabled && (
@@ -285,27 +273,12 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
           onTransitionEnd={(event) => {
             if (event.target === event.currentTarget && event.propertyName === 'opacity') onPlayerHide()
           }}
-          style={{
-            ...fade,
-            height: barHeight,
-            background: BAR_FILL,
-            display: 'flex',
-            alignItems: 'center',
-            color: '#fff',
-            padding: '0 6px',
-          }}
+          className={`${styles.bottomBar} ${fade}`}
         >
           {live ? (
-            <div
-              style={{
-                display: 'flex',
-                width: '100%',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-              }}
-            >
+            <div className={styles.liveRow}>
               {playPause}
-              <span style={{ color: 'red', fontWeight: 700 }}>{t.liveText}</span>
+              <span className={styles.liveText}>{t.liveText}</span>
             </div>
           ) : (
             <>
@@ -318,16 +291,7 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
                     : skipForwardTarget(value.position, value.duration),
                 ),
               )}
-              <div
-                style={{
-                  flex: 1,
-                  display: 'flex',
-                  alignItems: 'center',
-                  height: '100%',
-                  gap: 6,
-                  minWidth: 0,
-                }}
-              >
+              <div className={styles.progressRow}>
                 {timeBox(positionText(value), 'player-position')}
                 <PipQuillPlayerCupertinoVideoProgressBar
                   videoController={video}
@@ -357,7 +321,7 @@ export function PipQuillPlayerCupertinoControls({ onControlsVisibilityChanged }:
       <div
         dir="ltr"
         data-testid="player-gesture-layer"
-        style={{ position: 'absolute', inset: 0 }}
+        className={styles.layer}
         onClick={onLayerTap}
         onDoubleClick={() => {
           timers.cancelAndRestartTimer()
@@ -382,74 +346,8 @@ function NextVideoNotice() {
   }, [controller])
   if (seconds === undefined || seconds <= 0) return null
   return (
-    <button type="button" style={nextStyle} onClick={() => controller.playNextVideo()}>
+    <button type="button" className={styles.next} onClick={() => controller.playNextVideo()}>
       {`${controller.translations.nextVideoText} ${seconds} ...`}
     </button>
   )
-}
-
-const pillStyle: CSSProperties = {
-  border: 0,
-  borderRadius: 16,
-  padding: '4px 8px',
-  color: '#fff',
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-}
-const plainButton: CSSProperties = {
-  border: 0,
-  background: 'transparent',
-  color: '#fff',
-  padding: '0 6px',
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-}
-const skipMark: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: 7,
-  fontWeight: 700,
-  paddingTop: 1,
-  pointerEvents: 'none',
-}
-const timeStyle: CSSProperties = {
-  color: '#fff',
-  fontSize: 'clamp(7px, 3vw, 12px)',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textAlign: 'center',
-  flexShrink: 0,
-  maxWidth: 64,
-}
-const errorStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  background: '#000',
-  color: '#fff',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-}
-const retryStyle: CSSProperties = {
-  border: 0,
-  background: 'transparent',
-  color: '#fff',
-  fontWeight: 700,
-  fontSize: 15,
-  cursor: 'pointer',
-}
-const nextStyle: CSSProperties = {
-  alignSelf: 'flex-end',
-  margin: 8,
-  padding: '6px 10px',
-  border: 0,
-  background: BAR_FILL,
-  color: '#fff',
 }

@@ -1,6 +1,7 @@
 // The controls' glyphs, drawn as small inline pictures in the current text colour.
 
 import type { ReactElement } from 'react'
+import styles from './player.module.css'
 
 const PATHS = {
   play: 'M8 5v14l11-7z',
@@ -39,7 +40,7 @@ export function Icon({ name, size, label }: { name: IconName; size: number; labe
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ display: 'block' }}
+      className={styles.icon}
     >
       <path d={PATHS[name]} />
     </svg>

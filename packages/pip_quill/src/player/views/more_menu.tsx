@@ -6,12 +6,13 @@ import { type ReactNode, useContext, useEffect } from 'react'
 import type { PipQuillPlayerController } from '../pip_quill_player_controller'
 import { audioRows, type ChooserRow, qualityRows, speedRows, subtitlesRows } from './controls_logic'
 import { Icon, type IconName } from './icons'
+import styles from './player.module.css'
 import { PlayerSystemContext } from './player_system'
 
 function MenuRow({ icon, text }: { icon: IconName; text: string }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 12, color: 'rgba(0, 0, 0, 0.7)' }}>
-      <span style={{ color: '#000' }}>
+    <span className={styles.menuRow}>
+      <span className={styles.menuIcon}>
         <Icon name={icon} size={22} />
       </span>
       {text}
@@ -21,16 +22,7 @@ function MenuRow({ icon, text }: { icon: IconName; text: string }) {
 
 function ChooserText({ text, selected }: { text: string; selected: boolean }) {
   return (
-    <span
-      data-selected={selected}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        color: selected ? '#000' : 'rgba(0, 0, 0, 0.7)',
-        fontWeight: selected ? 700 : 400,
-      }}
-    >
+    <span data-selected={selected} className={selected ? styles.chosen : styles.choice}>
       {selected && <Icon name="check" size={20} />}
       {text}
     </span>

@@ -2,7 +2,7 @@
 // player is visible, forwards the app's lifecycle, picks the controls' texts from the locale, and shows
 // the same player full screen, in an overlay above the app's pages, whenever the controller asks.
 
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 import {
   type PipQuillPlayerController,
@@ -10,6 +10,7 @@ import {
   type PlayerElementKey,
 } from '../pip_quill_player_controller'
 import { PipQuillPlayerControllerEvent, PipQuillPlayerEvent, PipQuillPlayerEventType } from '../player_events'
+import styles from './player.module.css'
 import { browserPlayerSystem, type PipQuillPlayerSystem, PlayerSystemContext } from './player_system'
 import { PipQuillPlayerWithControls } from './player_with_controls'
 
@@ -63,7 +64,7 @@ function KeyedPlayer({
             holder.current = node
           }}
           data-player-key={`${controllerKey(controller)}_key`}
-          style={{ width: '100%' }}
+          className={styles.holder}
         >
           <PipQuillPlayerWithControls />
         </div>
@@ -214,7 +215,7 @@ export function PipQuillPlayer({
   let overlay: ReactNode = null
   if (fullScreenShown) {
     overlay = createPortal(
-      <div data-testid="player-full-screen" style={fullScreenStyle}>
+      <div data-testid="player-full-screen" className={styles.fullScreen}>
         <KeyedPlayer controller={controller} holder={full.current} system={system} />
       </div>,
       document.body,
@@ -225,11 +226,8 @@ export function PipQuillPlayer({
       {fullScreenShown ? (
         // One picture at a time: the texture shows in the full-screen player meanwhile.
         <div
-          style={{
-            width: '100%',
-            aspectRatio: String(controller.configuration.aspectRatio),
-            background: '#000',
-          }}
+          className={styles.placeholder}
+          style={{ aspectRatio: String(controller.configuration.aspectRatio) }}
         />
       ) : (
         <KeyedPlayer controller={controller} holder={inline.current} system={system} />
@@ -237,15 +235,4 @@ export function PipQuillPlayer({
       {overlay}
     </>
   )
-}
-
-const fullScreenStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  // Under the UI kit's sheets (1000), so the more menu opens over the full-screen player.
-  zIndex: 990,
-  background: '#000',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
 }

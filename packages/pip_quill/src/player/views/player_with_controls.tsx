@@ -1,7 +1,7 @@
 // The player at its aspect ratio with three layers: the picture (and the native thumbnail before play),
 // the subtitles and the controls.
 
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { PipQuillPlayerSubtitlesDrawer } from '../../subtitles/subtitles_drawer'
 import { PipQuillPlayerUtils } from '../configuration'
 import { type PipQuillPlayerController, usePipQuillPlayerController } from '../pip_quill_player_controller'
@@ -9,6 +9,7 @@ import { PipQuillPlayerControllerEvent } from '../player_events'
 import type { VideoPlayerController } from '../video_player_controller'
 import { VideoPlayerPlatform } from '../video_player_platform'
 import { PipQuillPlayerCupertinoControls } from './cupertino_controls'
+import styles from './player.module.css'
 import { useRebuild, useVideoValueUpdates } from './use_video_value'
 
 function useControllerEvents(
@@ -32,12 +33,17 @@ export function PipQuillPlayerWithControls() {
   const ratio = controller.isFullScreen
     ? PipQuillPlayerUtils.calculateAspectRatio({ width: window.innerWidth, height: window.innerHeight })
     : controller.configuration.aspectRatio
-  const box: CSSProperties = controller.isFullScreen
-    ? { width: `min(100vw, ${100 * ratio}vh)`, aspectRatio: String(ratio), position: 'relative' }
-    : { width: '100%', aspectRatio: String(ratio), position: 'relative' }
+  // Full screen, the picture fills the screen's width or height, whichever it meets first.
+  const box = controller.isFullScreen
+    ? { width: `min(100vw, ${100 * ratio}vh)`, aspectRatio: String(ratio) }
+    : { aspectRatio: String(ratio) }
   return (
-    <div style={{ width: '100%', background: '#000', display: 'flex', justifyContent: 'center' }}>
-      <div style={box} data-testid="player-box">
+    <div className={styles.stage}>
+      <div
+        className={controller.isFullScreen ? styles.fullScreenBox : styles.box}
+        style={box}
+        data-testid="player-box"
+      >
         {controller.dataSource && (
           <>
             <VideoFit controller={controller} />
@@ -128,32 +134,10 @@ function VideoFit({ controller }: { controller: PipQuillPlayerController }) {
   const size = video.value.size
   const sized = size && size.width > 0 && size.height > 0
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        data-testid="player-picture"
-        style={
-          sized
-            ? { position: 'absolute', inset: 0 }
-            : { position: 'relative', width: 0, height: 0, overflow: 'hidden' }
-        }
-      >
+    <div className={styles.fit}>
+      <div data-testid="player-picture" className={sized ? styles.picture : styles.unsizedPicture}>
         {s.pictureStarted && <VideoPlayer controller={video} />}
-        {thumbnailUrl && !s.playEventSeen && (
-          <img
-            alt=""
-            src={thumbnailUrl}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
-          />
-        )}
+        {thumbnailUrl && !s.playEventSeen && <img alt="" src={thumbnailUrl} className={styles.thumbnail} />}
       </div>
     </div>
   )

@@ -4,6 +4,7 @@
 import { type PointerEvent, useEffect, useMemo, useRef } from 'react'
 import type { PipQuillPlayerController } from '../pip_quill_player_controller'
 import type { VideoPlayerController } from '../video_player_controller'
+import styles from './player.module.css'
 import { type ProgressBarCallbacks, ProgressBarSeek, progressBarShapes } from './progress_bar_seek'
 import { useRebuild, useVideoValueUpdates } from './use_video_value'
 
@@ -23,7 +24,7 @@ export const defaultProgressColors: PipQuillPlayerProgressColors = {
 
 /** A pointer that moves this far sideways is a drag. */
 const DRAG_SLOP_PX = 4
-const BAR_HEIGHT = 5
+/** The handle's radius, as player.module.css draws it. */
 const HANDLE_RADIUS = 6
 
 export interface ProgressBarProps extends ProgressBarCallbacks {
@@ -106,15 +107,8 @@ export function PipQuillPlayerCupertinoVideoProgressBar({
   const bar = (from: number, to: number, fill: string, testId?: string) => (
     <div
       data-testid={testId}
-      style={{
-        position: 'absolute',
-        left: `${from}%`,
-        width: `${Math.max(0, to - from)}%`,
-        top: `calc(50% - ${BAR_HEIGHT / 2}px)`,
-        height: BAR_HEIGHT,
-        borderRadius: 4,
-        background: fill,
-      }}
+      className={styles.seekBar}
+      style={{ left: `${from}%`, width: `${Math.max(0, to - from)}%`, background: fill }}
     />
   )
   return (
@@ -132,7 +126,7 @@ export function PipQuillPlayerCupertinoVideoProgressBar({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onClick={(event) => event.stopPropagation()}
-      style={{ position: 'relative', flex: 1, height: '100%', touchAction: 'none', cursor: 'pointer' }}
+      className={styles.seek}
     >
       {bar(0, 100, colors.trackFill)}
       {shapes.buffered.map((range, i) => (
@@ -142,16 +136,8 @@ export function PipQuillPlayerCupertinoVideoProgressBar({
       {shapes.playedX !== undefined && (
         <div
           data-testid="progress-handle"
-          style={{
-            position: 'absolute',
-            left: `calc(${shapes.playedX}% - ${HANDLE_RADIUS}px)`,
-            top: `calc(50% - ${HANDLE_RADIUS}px)`,
-            width: HANDLE_RADIUS * 2,
-            height: HANDLE_RADIUS * 2,
-            borderRadius: '50%',
-            background: colors.handleFill,
-            boxShadow: '0 0 0.6px rgba(0, 0, 0, 0.8)',
-          }}
+          className={styles.seekHandle}
+          style={{ left: `calc(${shapes.playedX}% - ${HANDLE_RADIUS}px)`, background: colors.handleFill }}
         />
       )}
     </div>
