@@ -7,7 +7,9 @@ import styles from './navigation_bar.module.css'
 
 export interface NavigationPageProps extends NavigationBarProps {
   testId?: string
-  /** The page's ground, white when left out. */
+  /** The page's own class, which may set its ground (white when left out). */
+  className?: string
+  /** The page's ground as a colour known only at run time. */
   background?: string
   /** Pads the bottom by the safe-area inset. */
   safeBottom?: boolean
@@ -18,6 +20,7 @@ export interface NavigationPageProps extends NavigationBarProps {
 
 export function NavigationPage({
   testId,
+  className,
   background,
   safeBottom,
   scrolls,
@@ -27,7 +30,9 @@ export function NavigationPage({
   return (
     <div
       data-testid={testId}
-      className={safeBottom ? `${styles.page} ${styles.safeBottom}` : styles.page}
+      className={[styles.page, safeBottom ? styles.safeBottom : '', className ?? '']
+        .filter(Boolean)
+        .join(' ')}
       style={background ? { background } : undefined}
     >
       <NavigationBar {...bar} />

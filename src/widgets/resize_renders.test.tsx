@@ -4,7 +4,7 @@
 
 import { act, cleanup, render } from '@testing-library/react'
 import { observer } from 'mobx-react-lite'
-import { Profiler, type ReactNode } from 'react'
+import { type ComponentType, Profiler } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Container } from '../platform/container'
 import { RouteNavigator } from '../platform/navigator/navigator'
@@ -48,7 +48,7 @@ const SizedByScript = observer(function SizedByScript() {
 })
 
 /** Mounts `page` as the navigator's only route, with the app's own adaptation on the window; counts commits. */
-function mountCounting(page: () => ReactNode): { commits: () => number } {
+function mountCounting(page: ComponentType): { commits: () => number } {
   let commits = 0
   resizeTo(375, 812)
   uninstall = installScreenAdaptation(window, screenAdaptation)
