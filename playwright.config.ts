@@ -53,7 +53,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node_modules/.bin/tsx dev/course-server/src/main.ts',
+      command: 'node_modules/.bin/tsx dev/course-server/src/main.ts --fresh',
       env: { COURSE_SERVER_PORT: coursePort, COURSE_SERVER_CORS: `http://127.0.0.1:${appPort}` },
       url: `http://127.0.0.1:${coursePort}/api/app/base/currentTime`,
       reuseExistingServer: false,

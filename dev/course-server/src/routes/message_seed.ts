@@ -85,7 +85,7 @@ export function seedMessages(now: Date, firstId = 100_000): Message[] {
       type: 3,
       title: '2026年秋季选课开始',
       content: '<p>秋季学期选课已开放，请在截止日期前完成选课。</p>',
-      jumpUrl: 'static/course_selection.html',
+      jumpUrl: `static/pages/course_selection.html?message=${id + 1}`,
       sendTime: before(now, 0, 1),
       isRead: 0,
     })
