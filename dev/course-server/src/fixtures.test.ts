@@ -45,6 +45,8 @@ describe('seeded students', () => {
     expect(table.find((line) => line.includes('13800000002'))).toMatch(
       /13800000002 {2}王芳 +type 2, certificates +课程安排·消息·我的 +current +type 2: /,
     )
-    expect(table.find((line) => line.includes('13800000015'))).toMatch(/直播日历·课程安排·消息·我的 +forced +/)
+    expect(table.find((line) => line.includes('13800000015'))).toMatch(
+      /直播日历·课程安排·消息·我的 +forced +/,
+    )
   })
 })
