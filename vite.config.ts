@@ -2,6 +2,7 @@
 // Builds the app; in every mode but production it also loads the simulated host before the app.
 
 import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
@@ -106,6 +107,48 @@ function securityPolicy(mode: string, studyHost: string): Plugin {
   }
 }
 
+/**
+ * The data files pdf.js fetches as a PDF asks for them (character maps of Chinese and other fonts a
+ * file does not embed, the standard fonts, image and colour decoders), served from the app's own
+ * origin under pdfjs/. Its scripting engine and its script fallbacks of the decoders are left out.
+ */
+const pdfAssetFolders: Record<string, RegExp> = {
+  cmaps: /\.bcmap$/,
+  standard_fonts: /\.(pfb|ttf)$/,
+  wasm: /^(openjpeg|jbig2|qcms_bg)\.wasm$/,
+  iccs: /\.icc$/,
+}
+
+function pdfAssets(): Plugin {
+  const root = fileURLToPath(new URL('node_modules/pdfjs-dist/', import.meta.url))
+  const files = () =>
+    Object.entries(pdfAssetFolders).flatMap(([folder, pattern]) =>
+      readdirSync(join(root, folder))
+        .filter((name) => pattern.test(name))
+        .map((name) => `${folder}/${name}`),
+    )
+  return {
+    name: 'pdf-assets',
+    configureServer(server) {
+      const served = new Set(files())
+      server.middlewares.use('/pdfjs/', (request, response, next) => {
+        const file = decodeURIComponent((request.url ?? '').split('?')[0]!.replace(/^\//, ''))
+        if (!served.has(file)) return next()
+        response.setHeader(
+          'Content-Type',
+          file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream',
+        )
+        response.end(readFileSync(join(root, file)))
+      })
+    },
+    generateBundle() {
+      for (const file of files()) {
+        this.emitFile({ type: 'asset', fileName: `pdfjs/${file}`, source: readFileSync(join(root, file)) })
+      }
+    },
+  }
+}
+
 /** Outside production the build also carries the browser tests' own pages (e2e/pages/*.html). */
 function testPages(mode: string): Record<string, string> {
   const pages: Record<string, string> = { main: fileURLToPath(new URL('index.html', import.meta.url)) }
@@ -134,6 +177,7 @@ export default defineConfig(({ mode }) => {
       securityPolicy(mode, studyHost),
       controllerNames(),
       browserOnly(),
+      pdfAssets(),
     ],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },

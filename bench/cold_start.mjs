@@ -2,11 +2,10 @@
 // Chromium, 4x CPU throttling, 375x812, a fresh profile and an empty cache per run.
 // `node bench/cold_start.mjs [runs]`; the median of each road is compared.
 
-import { execFileSync, spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { serveStatic } from '../scripts/static_server.mjs'
-import { appDist, buildBoth, floorDist, root } from './lib.mjs'
+import { appDist, browserPath, buildBoth, floorDist, median, root, startCourseServer } from './lib.mjs'
 
 const runs = Number(process.argv[2] ?? 7)
 const coursePort = Number(process.env.BENCH_COURSE_SERVER_PORT ?? 8712)
@@ -14,29 +13,6 @@ const appPort = Number(process.env.BENCH_APP_PORT ?? 5112)
 const floorPort = appPort + 1
 /** The fixed waits the start-up prescribes: the main instance's 300 ms before it starts. */
 const PRESCRIBED_MS = 300
-
-function browserPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim()
-}
-
-async function startCourseServer() {
-  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev/course-server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, COURSE_SERVER_PORT: String(coursePort) },
-    stdio: 'ignore',
-  })
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${coursePort}/api/app/base/currentTime`)).ok) return server
-    } catch {}
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  server.kill()
-  throw new Error('the course server did not start')
-}
 
 async function logIn(phone) {
   const base = `http://127.0.0.1:${coursePort}/`
@@ -111,13 +87,8 @@ async function once(browser, road, user) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
-
 buildBoth()
-const course = await startCourseServer()
+const course = await startCourseServer(coursePort)
 const appServer = await serveStatic(appDist, appPort, coursePort)
 const floorServer = await serveStatic(floorDist, floorPort)
 const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] })

@@ -1,10 +1,11 @@
 // What the benchmarks share: the two production builds and what their first page loads.
 
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { initialFileNames } from '../scripts/check_build.mjs'
 
 export const root = fileURLToPath(new URL('..', import.meta.url))
 export const appDist = join(root, 'bench', 'out', 'app')
@@ -24,19 +25,42 @@ export function buildBoth() {
   })
 }
 
-/**
- * The scripts and styles the page's HTML loads before anything runs: its entry script, the module
- * preloads (the entry's static imports) and its style sheets. Gzip at level 9, as a web server would.
- */
+/** What the page's HTML loads before anything runs (see initialFileNames), gzipped at level 9 as a web server would. */
 export function initialFiles(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1],
-  )
-  return refs.map((file) => {
+  return initialFileNames(dist).map((file) => {
     const bytes = readFileSync(join(dist, file))
     return { file, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
   })
 }
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else chromium on the PATH. */
+export function browserPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim()
+}
+
+/** Starts the local course server on `port` and waits until it answers; gives its process. */
+export async function startCourseServer(port) {
+  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev/course-server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, COURSE_SERVER_PORT: String(port) },
+    stdio: 'ignore',
+  })
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/api/app/base/currentTime`)).ok) return server
+    } catch {}
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  server.kill()
+  throw new Error('the course server did not start')
+}

@@ -1,6 +1,7 @@
 // The production build behind a static server, with a stand-in Android bridge: its content security
 // policy holds, while the privacy page and the login against the course server work.
 
+import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expect, type Page, test } from '@playwright/test'
 import { logInOnLoginPage } from './support/student'
@@ -55,6 +56,38 @@ test('the policy refuses an injected inline script and a fetch to a foreign host
   }, `${courseServer}api/app/base/currentTime`)
   expect(fetched).toMatch(/TypeError/)
   await expect.poll(() => violations.length).toBeGreaterThanOrEqual(2)
+})
+
+test('the policy lets the PDF view start its worker from the app and read its data files', async ({
+  page,
+}) => {
+  const violations: string[] = []
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) violations.push(message.text())
+  })
+  const worker = readdirSync(new URL('../dist/assets/', import.meta.url)).find((name) =>
+    name.startsWith('pdf.worker'),
+  )
+  expect(worker).toBeDefined()
+  await page.goto('./')
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible()
+  const loaded = await page.evaluate(async (script) => {
+    const started = await new Promise<string>((resolve) => {
+      const parser = new Worker(script, { type: 'module' })
+      parser.onmessage = (event) => resolve(String(event.data?.action))
+      parser.onerror = () => resolve('refused')
+    })
+    const data = await Promise.all(
+      [
+        'pdfjs/cmaps/UniGB-UCS2-H.bcmap',
+        'pdfjs/standard_fonts/FoxitSerif.pfb',
+        'pdfjs/wasm/openjpeg.wasm',
+      ].map(async (file) => (await fetch(file)).status),
+    )
+    return { started, data }
+  }, `assets/${worker}`)
+  expect(loaded).toEqual({ started: 'ready', data: [200, 200, 200] })
+  expect(violations).toEqual([])
 })
 
 test('the privacy page accepts through the host, and the student logs in against the course server', async ({

@@ -21,7 +21,16 @@ export const leaks = [
   },
 ]
 
+/** Libraries that load with the pages that need them, never with the first page. */
+export const heavyLibraries = [{ name: 'the PDF library', marks: ['Setting up fake worker'] }]
+
 const textFile = /\.(html|js|mjs|css|map|json|txt|svg)$/
+
+/** The scripts and styles the page's HTML loads before anything runs: its entry, module preloads and style sheets. */
+export function initialFileNames(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  return [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+}
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {
@@ -42,6 +51,12 @@ export function findLeaks(dir) {
     for (const { name, marks } of leaks) {
       const mark = marks.find((m) => text.includes(m))
       if (mark) found.push(`${name}: ${file} (contains "${mark}")`)
+    }
+  }
+  for (const file of initialFileNames(dir)) {
+    const text = readFileSync(join(dir, file), 'utf8')
+    for (const { name, marks } of heavyLibraries) {
+      if (marks.some((m) => text.includes(m))) found.push(`${name} in what the first page loads: ${file}`)
     }
   }
   const html = readFileSync(join(dir, 'index.html'), 'utf8')

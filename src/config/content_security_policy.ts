@@ -3,7 +3,7 @@
 
 /**
  * Scripts only from the app itself: no inline script and no `eval` ('wasm-unsafe-eval' lets the
- * SQLite engine compile its WebAssembly, nothing more). Connections and images only from the app
+ * SQLite engine and the PDF parser's image decoders compile their WebAssembly, nothing more). Connections and images only from the app
  * and the study host; frames only from the in-app web page's allow-list; inline styles, which the UI
  * kit sets on its elements. `studyHost` is the deployment's study host address ('' for the app's
  * own origin).
@@ -14,7 +14,8 @@ export function contentSecurityPolicy(studyHost: string, frameOrigins: readonly 
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', "'self' 'wasm-unsafe-eval'"],
-    // The SQLite engine runs in a worker of the app; the video player's demuxer runs in a blob worker.
+    // The SQLite engine and the PDF parser run in workers of the app; the video player's demuxer runs
+    // in a blob worker.
     ['worker-src', "'self' blob:"],
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', own('blob:', 'data:')],

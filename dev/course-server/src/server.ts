@@ -15,6 +15,7 @@ import { PACED_PREFIX, sendFile } from './file_ranges'
 import { type Fixtures, loadFixtures } from './fixtures'
 import { type CourseReply, type CourseRequest, type Handler, Router } from './router'
 import { areas } from './routes'
+import { longNotes } from './seed_pdfs'
 import { DEFAULT_TOKEN_LIFETIME_MS, Sessions } from './sessions'
 import { SmsCodes } from './sms'
 import { openStore, type Store } from './store'
@@ -67,6 +68,20 @@ const APP_HEADERS = [
 ]
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url))
+
+/** Files made when first asked for rather than kept in the public folder: handouts of 200 and 2 pages. */
+const generatedFiles: Record<string, () => Buffer> = {
+  'static/preview/long-notes.pdf': () => longNotes(200),
+  'static/preview/short-notes.pdf': () => longNotes(2),
+}
+const generated = new Map<string, Buffer>()
+
+function generatedFile(path: string): Buffer | undefined {
+  const make = generatedFiles[path]
+  if (!make) return undefined
+  if (!generated.has(path)) generated.set(path, make())
+  return generated.get(path)
+}
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -295,7 +310,7 @@ export class CourseServer {
       return
     }
     try {
-      const content = await readFile(file)
+      const content = generatedFile(relative.split(sep).join('/')) ?? (await readFile(file))
       const type = contentTypes[extname(file)] ?? 'application/octet-stream'
       // Byte ranges, so that players can seek and downloads go on where they stopped.
       sendFile(res, content, type, req.headers.range, relative.split(sep).join('/').startsWith(PACED_PREFIX))
