@@ -278,7 +278,7 @@ describe('submitting', () => {
   })
 
   it('closes the answer dialog with the page, so none stands over the result', async () => {
-    const c = openQuiz(chapter102(), { microCourseId: '301', microCourseChapterId: '102' })
+    const c = openQuiz(chapter30102(), { microCourseId: '301', microCourseChapterId: '30102' })
     for (const q of c.state.dataSource) q.isAnswered = true
     expect(_checkAnswer(c)).toBe(false)
     expect(_checkAnswer(c)).toBe(false)
