@@ -57,6 +57,8 @@ export default defineConfig({
       env: { COURSE_SERVER_PORT: coursePort, COURSE_SERVER_CORS: `http://127.0.0.1:${appPort}` },
       url: `http://127.0.0.1:${coursePort}/api/app/base/currentTime`,
       reuseExistingServer: false,
+      // Stopped, not killed, so that it removes its temporary database.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 3000 },
     },
     {
       command: `node_modules/.bin/vite preview --mode simulated --outDir ${dist} --port ${appPort} --strictPort`,

@@ -6,7 +6,7 @@ import { formatDateTime } from '../clock'
 import type { Message } from '../fixtures'
 
 /** The students whose messages are made here rather than read from messages.json. */
-export const MESSAGE_STUDENTS = [1010, 1011, 1012, 1013] as const
+export const MESSAGE_STUDENTS = [1010, 1011, 1012, 1013, 1031] as const
 
 const COURSES = [
   '高等数学（一）',
