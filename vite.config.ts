@@ -6,8 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
-import { contentSecurityPolicy } from './src/config/content_security_policy'
-import { DEFAULT_SERVICE_DOMAIN, productionFrameSources } from './src/config/service_domain'
+import { productionPolicy } from './src/config/content_security_policy'
 
 // Date-times are read in the students' time zone; tests pin it so that they read the same everywhere.
 process.env.TZ = 'Asia/Shanghai'
@@ -87,20 +86,14 @@ function browserOnly(): Plugin {
  * The production page carries its content security policy as a meta tag (the host sends the same as
  * a header); the development and test builds run the dev server's and the simulated host's scripts.
  */
-function securityPolicy(mode: string, studyHost: string): Plugin {
+function securityPolicy(mode: string, settings: Record<string, string>): Plugin {
   return {
     name: 'content-security-policy',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         if (mode !== 'production') return html
-        const policy = contentSecurityPolicy(
-          studyHost,
-          productionFrameSources(
-            (process.env.VITE_WEB_SERVICE_DOMAIN ?? '').trim() || DEFAULT_SERVICE_DOMAIN,
-          ),
-        )
-        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${productionPolicy(settings)}" />`
         return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${tag}`)
       },
     },
@@ -161,7 +154,7 @@ function testPages(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => {
-  const studyHost = loadEnv(mode, process.cwd(), 'VITE_').VITE_STUDY_HOST ?? ''
+  const settings = loadEnv(mode, process.cwd(), 'VITE_')
   const proxy = Object.fromEntries(studyHostPaths.map((path) => [path, { target: courseServer }]))
   return {
     base: './',
@@ -174,7 +167,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       simulatedHost(mode),
-      securityPolicy(mode, studyHost),
+      securityPolicy(mode, settings),
       controllerNames(),
       browserOnly(),
       pdfAssets(),
@@ -188,7 +181,7 @@ export default defineConfig(({ mode }) => {
       rollupOptions: { input: testPages(mode) },
     },
     test: {
-      include: ['{src,packages,dev}/**/*.test.{ts,tsx}'],
+      include: ['{src,packages,dev,scripts}/**/*.test.{ts,tsx}'],
       environment: 'node',
       globalSetup: ['scripts/test_temp_root.ts'],
       restoreMocks: true,

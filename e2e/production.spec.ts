@@ -90,6 +90,42 @@ test('the policy lets the PDF view start its worker from the app and read its da
   expect(violations).toEqual([])
 })
 
+test('the privacy page opens the user agreement of the study host on the app’s own origin', async ({
+  page,
+}) => {
+  await page.goto('./')
+  await page.getByRole('button', { name: '《用户协议》' }).click()
+  const web = page.locator('[data-route="/web"]')
+  await expect(web.getByRole('heading', { name: '用户协议' })).toBeVisible()
+  await expect(
+    page.frameLocator('[data-testid="web-frame"]').getByRole('heading', { name: '青川知屿用户协议' }),
+  ).toBeVisible()
+})
+
+test('workers start only from the app’s own files', async ({ page }) => {
+  await page.goto('./')
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible()
+  const refused = await page.evaluate(async () => {
+    const blocked: string[] = []
+    document.addEventListener('securitypolicyviolation', (event) => {
+      if (event.violatedDirective === 'worker-src') blocked.push(event.blockedURI)
+    })
+    const start = (url: string) => {
+      try {
+        new Worker(url).addEventListener('error', () => {})
+      } catch {
+        blocked.push(`${url} (thrown)`)
+      }
+    }
+    // A missing file of the app's own: refused, if at all, by the server and not by the policy.
+    start(new URL('./no-such-worker.js', location.href).href)
+    start(URL.createObjectURL(new Blob(['postMessage(1)'], { type: 'text/javascript' })))
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    return blocked
+  })
+  expect(refused).toEqual([expect.stringMatching(/^blob/)])
+})
+
 test('the privacy page accepts through the host, and the student logs in against the course server', async ({
   page,
 }) => {

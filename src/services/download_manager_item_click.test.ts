@@ -40,7 +40,7 @@ beforeEach(async () => {
 afterEach(() => {
   manager()._nativeVideoController?.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.restoreAllMocks()
   vi.useRealTimers()
 })

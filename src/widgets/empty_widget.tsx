@@ -1,6 +1,7 @@
 // The empty view of a page: an optional picture and a grey text at the top of the space.
 
 import { observer } from 'mobx-react-lite'
+import type { ReactNode } from 'react'
 import { h, sp, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
 import { maybeScrollable } from './layout_scroll_box'
@@ -32,6 +33,8 @@ export function StateColumn(props: {
   gap: number
   text: string
   centred?: boolean
+  /** Under the text (the failure view's retry). */
+  children?: ReactNode
 }) {
   return (
     <div
@@ -50,6 +53,7 @@ export function StateColumn(props: {
       {props.image ? <img src={props.image} alt="" style={{ width: w(STATE_PICTURE_WIDTH) }} /> : null}
       <div style={{ height: props.gap, flexShrink: 0 }} />
       <span style={{ fontSize: sp(14), color: Colors.grey }}>{props.text}</span>
+      {props.children}
     </div>
   )
 }

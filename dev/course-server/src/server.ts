@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { applyAccountChanges } from './account_changes'
 import { type Clock, systemClock } from './clock'
 import type { AreaHandlers, CourseContext, PublicHandler, StudentHandler, TestView } from './context'
-import { endpoints, NOT_PROVIDED } from './endpoints'
+import { type Endpoint, endpoints, NOT_PROVIDED } from './endpoints'
 import { fail, sessionOver } from './envelope'
 import { PACED_PREFIX, sendFile } from './file_ranges'
 import { type Fixtures, loadFixtures } from './fixtures'
@@ -19,6 +19,7 @@ import { longNotes } from './seed_pdfs'
 import { DEFAULT_TOKEN_LIFETIME_MS, Sessions } from './sessions'
 import { SmsCodes } from './sms'
 import { openStore, type Store } from './store'
+import { IDEMPOTENCY_HEADER, OncePerKey, StoredSubmissionReplies } from './submission_replies'
 
 export interface ReceivedRequest {
   method: string
@@ -65,6 +66,7 @@ const APP_HEADERS = [
   'app-version',
   'platformSpecial',
   'token',
+  IDEMPOTENCY_HEADER,
 ]
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url))
@@ -152,11 +154,14 @@ export class CourseServer {
       print: this.print,
       testViews: this.testViews,
     }
-    this.addEndpoints(Object.assign({}, ...areas.map((area) => area(context))) as AreaHandlers)
+    this.addEndpoints(
+      Object.assign({}, ...areas.map((area) => area(context))) as AreaHandlers,
+      new OncePerKey(new StoredSubmissionReplies(store.db)),
+    )
   }
 
   /** Every endpoint of the table gets a route: its handler behind the token check, or "not provided yet". */
-  private addEndpoints(handlers: AreaHandlers): void {
+  private addEndpoints(handlers: AreaHandlers, submissions: OncePerKey): void {
     const byName = handlers as Record<string, PublicHandler | StudentHandler | undefined>
     for (const endpoint of endpoints) {
       const handler = byName[endpoint.name]
@@ -169,7 +174,12 @@ export class CourseServer {
           const session = await this.sessions?.find(typeof token === 'string' ? token : undefined)
           if (!session) return sessionOver()
           if (!handler) return fail(NOT_PROVIDED.msg, NOT_PROVIDED.code)
-          return (handler as StudentHandler)(request, session)
+          const run = () => (handler as StudentHandler)(request, session)
+          const key = (endpoint as Endpoint).once ? request.headers[IDEMPOTENCY_HEADER] : undefined
+          // Keys are the student's own: another student's submission under the same key is another.
+          if (typeof key === 'string' && key !== '')
+            return submissions.run(`${session.account.id} ${endpoint.name} ${key}`, run)
+          return run()
         }
       }
       this.router.add(endpoint.method, endpoint.path, route)

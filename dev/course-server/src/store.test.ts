@@ -20,27 +20,45 @@ async function start(dataDir?: string): Promise<TestServer> {
 
 // biome-ignore lint/suspicious/noExplicitAny: the replies are read loosely; the assertions check them
 type Data = any
-const json = async (server: TestServer, method: string, path: string, token: string, body?: unknown) =>
-  (await (await server.call(method, path, { token, body })).json()) as {
+const json = async (
+  server: TestServer,
+  method: string,
+  path: string,
+  token: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) =>
+  (await (await server.call(method, path, { token, body, headers })).json()) as {
     code: number
     msg: string
     data: Data
   }
 
+const SUBMISSION = {
+  microCourseId: 301,
+  microCourseChapterId: 30102,
+  spendTime: 61,
+  studentId: 1401,
+  microCourseItemStudyRecords: [{ answer: 'B', isCorrect: true, microCourseItemId: 5201 }],
+}
+const submit = (server: TestServer, token: string, key?: string) =>
+  json(
+    server,
+    'POST',
+    'api/app/microCourse/submitStudyRecord',
+    token,
+    SUBMISSION,
+    key ? { 'Idempotency-Key': key } : {},
+  )
+
 describe('the database', () => {
-  it('keeps logins, submissions, records, settings and account changes across a restart', async () => {
+  it('keeps logins, submissions and their keys, records, settings and account changes across a restart', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'course-data-'))
     folders.push(dataDir)
     const first = await start(dataDir)
     const token = await first.login('13814000001')
     const leaving = await first.login('13800000006')
-    const attempt = await json(first, 'POST', 'api/app/microCourse/submitStudyRecord', token, {
-      microCourseId: 301,
-      microCourseChapterId: 30102,
-      spendTime: 61,
-      studentId: 1401,
-      microCourseItemStudyRecords: [{ answer: 'B', isCorrect: true, microCourseItemId: 5201 }],
-    })
+    const attempt = await submit(first, token, 'attempt-1')
     expect(attempt.code).toBe(0)
     const video = { studentId: '1401', videoId: 'f-3', eventTime: '2026-03-01 09:00:00' }
     const opened = await json(first, 'POST', 'api/app/viewing_record', token, video)
@@ -85,21 +103,18 @@ describe('the database', () => {
       microCourseChapterStudyRecordId: attempt.data,
       spendTime: 61,
     })
+    expect(await (await fetch(`${second.base}__test__/complaints?studentId=1401`)).json()).toEqual([
+      '回放卡顿',
+    ])
     const reopened = await json(second, 'POST', 'api/app/viewing_record', token, video)
     expect(reopened.data).toMatchObject({ progress: 75, watchTime: 30, recordId: opened.data.recordId + 1 })
     // The deleted account stays deleted: its token is over and its phone no longer logs in.
     expect((await json(second, 'GET', 'api/app/my/info', leaving)).code).toBe(401)
     const code = await second.call('GET', 'api/app/login/getcode?mobile=13800000006&type=0')
     expect(((await code.json()) as { msg: string }).msg).toBe('该手机号尚未注册，请联系班主任')
-    // New ids go on after the stored ones.
-    const next = await json(second, 'POST', 'api/app/microCourse/submitStudyRecord', token, {
-      microCourseId: 301,
-      microCourseChapterId: 30102,
-      spendTime: 5,
-      studentId: 1401,
-      microCourseItemStudyRecords: [],
-    })
-    expect(next.data).toBe(attempt.data + 1)
+    // The submission sent again under its key is still the one attempt; a new one goes on after it.
+    expect(await submit(second, token, 'attempt-1')).toEqual(attempt)
+    expect((await submit(second, token)).data).toBe(attempt.data + 1)
   })
 
   it('gives each server without a folder a fresh database of its own, removed when it stops', async () => {

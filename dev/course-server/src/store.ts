@@ -91,6 +91,9 @@ const SCHEMA = `
 
   CREATE TABLE counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
 
+  -- The reply of each submission accepted under an idempotency key, as JSON, by the student's key.
+  CREATE TABLE submission_replies (key TEXT PRIMARY KEY, reply TEXT NOT NULL);
+
   INSERT INTO sqlite_sequence (name, seq) VALUES
     ('quiz_attempts', ${FIRST_ATTEMPT_ID - 1}),
     ('viewing_openings', ${FIRST_VIEWING_RECORD_ID - 1});

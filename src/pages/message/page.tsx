@@ -128,7 +128,7 @@ const WithController = observer(function MessageWithController() {
       scrolls
     >
       {state.isShowNotificationAlert ? <MessageAlert c={c} /> : null}
-      <MessageStateView state={state.pageState}>
+      <MessageStateView state={state.pageState} onRetry={c.retry}>
         <div>
           {state.categoryList.map((category, i) => (
             <MessageCategoryRow

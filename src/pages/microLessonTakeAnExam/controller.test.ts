@@ -109,7 +109,7 @@ beforeEach(async () => {
 afterEach(() => {
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.unstubAllEnvs()
   vi.useRealTimers()
 })

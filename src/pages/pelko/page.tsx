@@ -8,6 +8,7 @@ import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { CustomTextStyle } from '../../styles/custom_text_style'
+import { FailureWidget } from '../../widgets/failure_widget'
 import { LoadingWidget } from '../../widgets/loading_widget'
 import { NAV_BAR_BACK_IMAGE } from '../../widgets/navigation_bar_back_button'
 import { PRESS_FEEDBACK_CLASS, rowButtonStyle } from '../../widgets/press_feedback'
@@ -72,7 +73,7 @@ const Body = observer(function Body({ controller }: { controller: PelkoSelectorC
     case PageState.loading:
       return <LoadingWidget />
     case PageState.failure:
-      return <div style={centred}>加载失败，请重试</div>
+      return <FailureWidget onRetry={controller.retry} />
     case PageState.empty:
       return <div style={centred}>暂无可选课程</div>
     default:

@@ -20,8 +20,16 @@ import { ScheduleCommonItem, ScheduleComplexItem } from './widgets/schedule_item
 
 const EMPTY_IMAGE = 'assets/images/empty_schedule.png'
 
-const StateView = ({ state, children }: { state: PageState; children: React.ReactNode }) => (
-  <StateWidgetProvider state={state} emptyImage={EMPTY_IMAGE} spacing={60}>
+const StateView = ({
+  state,
+  onRetry,
+  children,
+}: {
+  state: PageState
+  onRetry: () => void
+  children: React.ReactNode
+}) => (
+  <StateWidgetProvider state={state} emptyImage={EMPTY_IMAGE} spacing={60} onRetry={onRetry}>
     {children}
   </StateWidgetProvider>
 )
@@ -92,7 +100,7 @@ const PageListWidget = observer(function PageListWidget({
       style={{ minHeight: '100%', background: Colors.background, paddingTop: h(12) }}
     >
       <PressFeedbackStyle />
-      <StateView state={c.state.pageState}>
+      <StateView state={c.state.pageState} onRetry={c.retry}>
         {c.courses.map((course, index) => (
           <button
             type="button"
@@ -193,7 +201,7 @@ const WithController = observer(function ScheduleWithController() {
       }}
     >
       {c.firstLoad ? (
-        <StateView state={c.state.pageState}>
+        <StateView state={c.state.pageState} onRetry={c.retry}>
           <Content c={c} />
         </StateView>
       ) : (

@@ -1,4 +1,4 @@
-// Draws the app's dialogs and, above them, the loading overlay or toast; mounted once at the root.
+// Draws the app's dialogs and, above them, the loading overlay and over that a toast; mounted once at the root.
 
 import { CenterPopup, Mask, SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
@@ -18,17 +18,15 @@ export const OverlayHost = observer(function OverlayHost({
   overlay = loadingOverlay,
   dialogs = dialogStack,
 }: OverlayHostProps) {
-  const view = overlay.current
+  const { blocking, toast } = overlay
   return (
     <>
       {dialogs.entries.map((entry) => (
         <DialogLayer key={entry.id} entry={entry} />
       ))}
-      {view?.kind === 'loading' && <LoadingLayer view={view} />}
-      {view?.kind === 'progress' && <ProgressLayer view={view} />}
-      {view && view.kind !== 'loading' && view.kind !== 'progress' && (
-        <ToastLayer view={view} onTap={() => overlay.dismiss()} />
-      )}
+      {blocking?.kind === 'loading' && <LoadingLayer view={blocking} />}
+      {blocking?.kind === 'progress' && <ProgressLayer view={blocking} />}
+      {toast && <ToastLayer view={toast} onTap={() => overlay.dismissToast()} />}
     </>
   )
 })
@@ -118,7 +116,7 @@ function ProgressLayer({ view }: { view: OverlayView }) {
 function ToastLayer({ view, onTap }: { view: OverlayView; onTap: () => void }) {
   // Toasts let touches through to the page, except on the toast itself when a tap closes it.
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z_INDEX, pointerEvents: 'none' }}>
+    <div style={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z_INDEX + 1, pointerEvents: 'none' }}>
       <div
         data-testid="toast"
         data-kind={view.kind}

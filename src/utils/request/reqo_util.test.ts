@@ -93,7 +93,7 @@ afterEach(() => {
   while (dialogStack.isOpen) dialogStack.closeTop()
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.unstubAllEnvs()
 })
 

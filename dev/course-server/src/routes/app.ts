@@ -39,25 +39,34 @@ export function lastVersionFor(account: Account | undefined, request: CourseRequ
   }
 }
 
-export const appRoutes: Area = ({ clock, db, sessions }) => ({
-  // Open to all; a logged-in student's token says which offer their device gets.
-  appVersion: async (request) => {
-    if (param(request, 'platform') !== '3') return fail('platform 不正确')
-    const token = request.headers.token
-    const session = await sessions.find(typeof token === 'string' ? token : undefined)
-    return ok(lastVersionFor(session?.account, request))
-  },
+export const appRoutes: Area = ({ clock, db, sessions, testViews }) => {
+  testViews.set('/__test__/complaints', async (query) => ({
+    json: (
+      await db.query<{ content: string }>('SELECT content FROM complaints WHERE student_id = ? ORDER BY id', [
+        Number(query.get('studentId')),
+      ])
+    ).map((row) => row.content),
+  }))
+  return {
+    // Open to all; a logged-in student's token says which offer their device gets.
+    appVersion: async (request) => {
+      if (param(request, 'platform') !== '3') return fail('platform 不正确')
+      const token = request.headers.token
+      const session = await sessions.find(typeof token === 'string' ? token : undefined)
+      return ok(lastVersionFor(session?.account, request))
+    },
 
-  complaint: async (request, { account }) => {
-    const body = request.body as { content?: unknown } | null
-    const content = body?.content
-    if (typeof content !== 'string' || content.length === 0) return fail('反馈内容不能为空')
-    if ([...content].length > 1000) return fail('反馈内容不能超过1000字')
-    await db.execute('INSERT INTO complaints (student_id, content, sent_at) VALUES (?, ?, ?)', [
-      account.id,
-      content,
-      formatDateTime(clock()),
-    ])
-    return ok()
-  },
-})
+    complaint: async (request, { account }) => {
+      const body = request.body as { content?: unknown } | null
+      const content = body?.content
+      if (typeof content !== 'string' || content.length === 0) return fail('反馈内容不能为空')
+      if ([...content].length > 1000) return fail('反馈内容不能超过1000字')
+      await db.execute('INSERT INTO complaints (student_id, content, sent_at) VALUES (?, ?, ?)', [
+        account.id,
+        content,
+        formatDateTime(clock()),
+      ])
+      return ok()
+    },
+  }
+}
