@@ -2,6 +2,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import { openDatabase } from '../../../src/platform/sqlite/database'
+import { nodeEngine } from '../../../src/platform/sqlite/node_engine'
 import { DATABASE_FILE } from './store'
 import { startTestServer, type TestServer } from './testing'
 
@@ -127,5 +129,16 @@ describe('the database', () => {
     await first.stop()
     running.splice(running.indexOf(first), 1)
     expect(existsSync(folder)).toBe(false)
+  })
+
+  it('refuses a database of another schema rather than reading it, and leaves it as it was', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'course-data-'))
+    folders.push(dataDir)
+    const other = await openDatabase(DATABASE_FILE, { version: 99, engine: nodeEngine(dataDir) })
+    await other.close()
+    await expect(startTestServer({ dataDir })).rejects.toThrow(/version 99/)
+    const again = await openDatabase(DATABASE_FILE, { version: 99, engine: nodeEngine(dataDir) })
+    expect(await again.query('SELECT name FROM sqlite_master')).toEqual([])
+    await again.close()
   })
 })

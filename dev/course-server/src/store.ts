@@ -15,6 +15,7 @@ export const DATABASE_FILE = 'course_server.db'
 /** Where `npm start` keeps the database unless COURSE_SERVER_DATA names another folder. */
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data/', import.meta.url))
 
+/** The schema's version: raise it with every change of the tables, and add the step from the one before. */
 const VERSION = 1
 
 /** Ids handed out by the server start above the seeded ones, so that the two never meet. */
@@ -120,6 +121,10 @@ export async function openStore(dir?: string): Promise<Store> {
       version: VERSION,
       engine: nodeEngine(folder),
       onCreate: (tx) => tx.execute(SCHEMA).then(() => {}),
+      // A later schema brings its upgrade steps here; until then an older file is refused, not half read.
+      onUpgrade: (_tx, from, to) => {
+        throw new Error(`the database in ${folder} has schema ${from}, this server needs ${to}`)
+      },
     })
   } catch (error) {
     if (temporary) rmSync(folder, { recursive: true, force: true })
