@@ -6,8 +6,8 @@ import type { Account } from './fixtures'
 
 type ChangeRow = {
   student_id: number
-  name: string
-  phone: string
+  name: string | null
+  phone: string | null
   examining_number: string | null
   has_exam_info: number | null
   admin_password: string | null
@@ -27,8 +27,8 @@ export async function applyAccountChanges(db: SqliteDatabase, accounts: Account[
       accounts.splice(i, 1)
       continue
     }
-    account.name = row.name
-    account.phone = row.phone
+    if (row.name !== null) account.name = row.name
+    if (row.phone !== null) account.phone = row.phone
     if (row.examining_number !== null) account.profile.examiningNumber = row.examining_number
     if (row.has_exam_info !== null) account.profile.hasExamInfo = row.has_exam_info
     if (row.admin_password !== null) account.profile.adminPassword = row.admin_password
@@ -36,7 +36,10 @@ export async function applyAccountChanges(db: SqliteDatabase, accounts: Account[
   }
 }
 
-/** Stores the account's changeable fields as they would be after `change`, then makes the change. */
+/**
+ * Makes `change` to the account, storing the fields it changed; the others stay as seeded, so that a
+ * later edit of the fixtures still shows.
+ */
 export async function changeAccount(
   db: SqliteDatabase,
   account: Account,
@@ -44,18 +47,26 @@ export async function changeAccount(
 ): Promise<void> {
   const next: Account = { ...account, profile: { ...account.profile } }
   change(next)
+  const changed = <T>(before: T, after: T) => (after !== before && after !== undefined ? after : null)
   await db.execute(
-    `INSERT OR REPLACE INTO account_changes
-       (student_id, name, phone, examining_number, has_exam_info, admin_password, registration_id, deleted)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 0)`,
+    `INSERT INTO account_changes
+       (student_id, name, phone, examining_number, has_exam_info, admin_password, registration_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (student_id) DO UPDATE SET
+       name = coalesce(excluded.name, name),
+       phone = coalesce(excluded.phone, phone),
+       examining_number = coalesce(excluded.examining_number, examining_number),
+       has_exam_info = coalesce(excluded.has_exam_info, has_exam_info),
+       admin_password = coalesce(excluded.admin_password, admin_password),
+       registration_id = coalesce(excluded.registration_id, registration_id)`,
     [
-      next.id,
-      next.name,
-      next.phone,
-      next.profile.examiningNumber ?? null,
-      next.profile.hasExamInfo ?? null,
-      next.profile.adminPassword ?? null,
-      next.registrationId ?? null,
+      account.id,
+      changed(account.name, next.name),
+      changed(account.phone, next.phone),
+      changed(account.profile.examiningNumber, next.profile.examiningNumber),
+      changed(account.profile.hasExamInfo, next.profile.hasExamInfo),
+      changed(account.profile.adminPassword, next.profile.adminPassword),
+      changed(account.registrationId, next.registrationId),
     ],
   )
   // Only once stored, so a failed write changes nothing the student could see.
@@ -66,9 +77,9 @@ export async function changeAccount(
 export async function deleteAccount(db: SqliteDatabase, accounts: Account[], account: Account) {
   await db.transaction(async (tx) => {
     await tx.execute(
-      `INSERT INTO account_changes (student_id, name, phone, deleted) VALUES (?, ?, ?, 1)
+      `INSERT INTO account_changes (student_id, deleted) VALUES (?, 1)
        ON CONFLICT (student_id) DO UPDATE SET deleted = 1`,
-      [account.id, account.name, account.phone],
+      [account.id],
     )
     await tx.execute('DELETE FROM sessions WHERE student_id = ?', [account.id])
   })

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openDatabase } from '../../../src/platform/sqlite/database'
 import { nodeEngine } from '../../../src/platform/sqlite/node_engine'
+import { type Fixtures, loadFixtures } from './fixtures'
 import { DATABASE_FILE } from './store'
 import { startTestServer, type TestServer } from './testing'
 
@@ -14,8 +15,8 @@ afterEach(async () => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true })
 })
 
-async function start(dataDir?: string): Promise<TestServer> {
-  const server = await startTestServer({ dataDir })
+async function start(dataDir?: string, fixtures?: Fixtures): Promise<TestServer> {
+  const server = await startTestServer({ dataDir, fixtures })
   running.push(server)
   return server
 }
@@ -89,9 +90,13 @@ describe('the database', () => {
     running.splice(0)
     expect(existsSync(join(dataDir, DATABASE_FILE))).toBe(true)
 
-    const second = await start(dataDir)
+    // The seed is read anew: an edit of it shows where the student changed nothing.
+    const fixtures = loadFixtures()
+    fixtures.accounts.find((account) => account.id === 1401)!.phone = '13814000091'
+    const second = await start(dataDir, fixtures)
     expect((await json(second, 'GET', 'api/app/my/info', token)).data.info).toMatchObject({
       name: '郑然然',
+      phone: '13814000091',
       examiningNumber: '012345',
       hasExamInfo: 1,
     })

@@ -30,11 +30,12 @@ const SCHEMA = `
   );
   CREATE INDEX sessions_of_student ON sessions (student_id);
 
-  -- The fields a student can change, for the students who changed one; deleted accounts stay here too.
+  -- The fields a student changed (null: as seeded), for the students who changed one; deleted accounts
+  -- stay here too.
   CREATE TABLE account_changes (
     student_id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    phone TEXT NOT NULL,
+    name TEXT,
+    phone TEXT,
     examining_number TEXT,
     has_exam_info INTEGER,
     admin_password TEXT,
