@@ -86,7 +86,10 @@ test('a student watches the chapter video, opens a file, takes the quiz and sees
   await expect(landing.getByText('第一章 函数、极限与连续')).toBeVisible()
   await expect(page.getByTestId('exam-description').locator('.katex')).toHaveCount(1)
   await expect(page.getByTestId('exam-video-card')).toHaveCount(1)
-  await expect(page.getByTestId('exam-file-row')).toHaveText(['PDFchapter_notes.pdf', 'IMAGEtriangle.png'])
+  await expect(page.getByTestId('exam-file-row')).toHaveText(['chapter_notes.pdf', 'triangle.png'])
+  expect(
+    await page.getByTestId('exam-res-icon').evaluateAll((icons) => icons.map((i) => i.getAttribute('src'))),
+  ).toEqual(['assets/images/file_pdf.png', 'assets/images/file_picture.png'])
   await expect(page.getByTestId('exam-start-button')).toHaveText('去答题')
 
   // The video plays inline at a quarter of its speed, chosen from the more menu.

@@ -10,6 +10,7 @@ import { showDialog } from '../../platform/overlay/dialogs'
 import { dismiss } from '../../platform/overlay/loading'
 import { h, screenHeight, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
+import { assetSrcSet } from '../../utils/asset_image'
 import { isActive } from '../../utils/request/if_active'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { NavigationPage } from '../../widgets/navigation_page'
@@ -152,7 +153,12 @@ function BottomBar({ controller }: { controller: MicroLessonTakeAnExamController
         onClick={() => void appNavigator.toNamed('/microLessonExamSheet', { arguments: controller })}
         style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
       >
-        <img src={TakeAnExamImages.sheet} alt="" style={{ width: w(24), height: w(24), display: 'block' }} />
+        <img
+          src={TakeAnExamImages.sheet}
+          srcSet={assetSrcSet(TakeAnExamImages.sheet)}
+          alt=""
+          style={{ width: w(24), height: w(24), display: 'block' }}
+        />
       </button>
       <div style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
         <ClockText controller={controller} />

@@ -8,6 +8,7 @@ import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { CustomTextStyle } from '../../styles/custom_text_style'
+import { assetSrcSet } from '../../utils/asset_image'
 import { FailureWidget } from '../../widgets/failure_widget'
 import { LoadingWidget } from '../../widgets/loading_widget'
 import { NAV_BAR_BACK_IMAGE } from '../../widgets/navigation_bar_back_button'
@@ -43,7 +44,12 @@ function PelkoCard({
           justifyContent: 'center',
         }}
       >
-        <img src={CERTIFICATE_PICTURE} alt="" style={{ width: w(40), height: w(40) }} />
+        <img
+          src={CERTIFICATE_PICTURE}
+          srcSet={assetSrcSet(CERTIFICATE_PICTURE)}
+          alt=""
+          style={{ width: w(40), height: w(40) }}
+        />
       </span>
       <span
         style={{
@@ -100,7 +106,12 @@ export const PelkoSelectorPage = observer(function PelkoSelectorPage() {
             onClick={() => controller.close()}
             style={{ padding: 0, border: 0, background: 'none', display: 'flex' }}
           >
-            <img src={NAV_BAR_BACK_IMAGE} alt="" style={{ width: w(24), height: w(24) }} />
+            <img
+              src={NAV_BAR_BACK_IMAGE}
+              srcSet={assetSrcSet(NAV_BAR_BACK_IMAGE)}
+              alt=""
+              style={{ width: w(24), height: w(24) }}
+            />
           </button>
         }
         style={{ background: Colors.white }}

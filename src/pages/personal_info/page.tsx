@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
+import { assetSrcSet } from '../../utils/asset_image'
 import { FailureWidget } from '../../widgets/failure_widget'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle, rowButtonStyle } from '../../widgets/press_feedback'
@@ -39,7 +40,12 @@ function _buildInfoItem({ label, value, onTap }: { label: string; value: string;
       >
         {value}
       </span>
-      <img src={CHEVRON} alt="" style={{ flex: 'none', width: w(16), height: w(16) }} />
+      <img
+        src={CHEVRON}
+        srcSet={assetSrcSet(CHEVRON)}
+        alt=""
+        style={{ flex: 'none', width: w(16), height: w(16) }}
+      />
     </button>
   )
 }

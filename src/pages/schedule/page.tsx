@@ -10,6 +10,7 @@ import { useRoute } from '../../platform/navigator/route_context'
 import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { CustomTextStyle } from '../../styles/custom_text_style'
+import { assetSrcSet } from '../../utils/asset_image'
 import { AccentTabs } from '../../widgets/accent_tabs'
 import { Line } from '../../widgets/line'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle } from '../../widgets/press_feedback'
@@ -78,7 +79,12 @@ const MajorWidget = observer(function MajorWidget({ c }: { c: ScheduleController
             cursor: 'pointer',
           }}
         >
-          <img src="assets/images/schedule_change.png" alt="" style={{ width: w(14), height: w(14) }} />
+          <img
+            src="assets/images/schedule_change.png"
+            srcSet={assetSrcSet('assets/images/schedule_change.png')}
+            alt=""
+            style={{ width: w(14), height: w(14) }}
+          />
           切换
         </button>
       ) : null}

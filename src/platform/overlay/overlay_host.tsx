@@ -60,7 +60,12 @@ const boxStyle: CSSProperties = {
   fontSize: 15,
   lineHeight: 1.4,
   textAlign: 'center',
-  wordBreak: 'break-word',
+  // Chinese text may break after any character, so a message just too long for one line would leave a
+  // character or two alone on the second. Runs of Chinese break at their punctuation and spaces instead
+  // (a run too long for a line still breaks anywhere), into lines of even length.
+  wordBreak: 'keep-all',
+  overflowWrap: 'anywhere',
+  textWrap: 'balance',
   boxSizing: 'border-box',
   // A double tap on a message must not select it or open the web view's text menu.
   userSelect: 'none',

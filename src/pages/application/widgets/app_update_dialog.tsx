@@ -11,6 +11,7 @@ import { dismiss, showProgress, showToast } from '../../../platform/overlay/load
 import { h, r, sp, w } from '../../../platform/screen'
 import { DownloadManager } from '../../../services/download_manager'
 import { Colors } from '../../../styles/colors'
+import { assetSrcSet } from '../../../utils/asset_image'
 import { Log } from '../../../utils/log'
 import { CustomAlertDialog } from '../../../widgets/custom_alert_dialog'
 import { DialogMenuWidget } from '../../../widgets/dialog_menu_widget'
@@ -110,7 +111,12 @@ export const AppUpdateDialog = observer(function AppUpdateDialog({
   const width = w(300)
   return (
     <div role="dialog" aria-modal="true" aria-label="发现新版本" style={{ position: 'relative', width }}>
-      <img src={APP_UPDATE_IMAGE} alt="" style={{ display: 'block', width }} />
+      <img
+        src={APP_UPDATE_IMAGE}
+        srcSet={assetSrcSet(APP_UPDATE_IMAGE)}
+        alt=""
+        style={{ display: 'block', width }}
+      />
       <div
         style={{
           position: 'absolute',

@@ -11,6 +11,7 @@ import { EmptyWidget } from '../../../widgets/empty_widget'
 import { PAGE_SCROLLER_STYLE } from '../../../widgets/page_view'
 import { MathTex } from '../../microLessonTakeAnExam/widgets/math_tex'
 import '../../microLessonTakeAnExam/widgets/question.css'
+import { assetSrcSet } from '../../../utils/asset_image'
 import {
   buildQuestionDocument,
   markerBox,
@@ -129,6 +130,7 @@ export const AnalyzeItem = observer(function AnalyzeItem({ pair }: { pair: Fucki
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <img
               src="assets/images/exam_card.png"
+              srcSet={assetSrcSet('assets/images/exam_card.png')}
               alt=""
               style={{ width: w(18), height: w(18), marginRight: w(6) }}
             />
