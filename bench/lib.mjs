@@ -48,9 +48,9 @@ export function browserPath() {
   }).trim()
 }
 
-/** Starts the local course server on `port` and waits until it answers; gives its process. */
+/** Starts the local course server on `port`, from the seed in a database of its own, and waits until it answers; gives its process. */
 export async function startCourseServer(port) {
-  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev/course-server/src/main.ts'], {
+  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev/course-server/src/main.ts', '--fresh'], {
     cwd: root,
     env: { ...process.env, COURSE_SERVER_PORT: String(port) },
     stdio: 'ignore',
