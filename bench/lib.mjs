@@ -48,13 +48,17 @@ export function browserPath() {
   }).trim()
 }
 
-/** Starts the local course server on `port`, from the seed in a database of its own, and waits until it answers; gives its process. */
+/** Starts the local course server on `port` (from the seed, in a database of its own) and waits until it answers. */
 export async function startCourseServer(port) {
-  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev/course-server/src/main.ts', '--fresh'], {
-    cwd: root,
-    env: { ...process.env, COURSE_SERVER_PORT: String(port) },
-    stdio: 'ignore',
-  })
+  const server = spawn(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    ['dev/course-server/src/main.ts', '--fresh'],
+    {
+      cwd: root,
+      env: { ...process.env, COURSE_SERVER_PORT: String(port) },
+      stdio: 'ignore',
+    },
+  )
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(`http://127.0.0.1:${port}/api/app/base/currentTime`)).ok) return server
