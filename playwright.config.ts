@@ -61,7 +61,8 @@ export default defineConfig({
       gracefulShutdown: { signal: 'SIGTERM', timeout: 3000 },
     },
     {
-      command: `node_modules/.bin/vite preview --mode simulated --outDir ${dist} --port ${appPort} --strictPort`,
+      // Serves the build as it is; the simulated mode's settings were the build's to read.
+      command: `node_modules/.bin/vite preview --outDir ${dist} --port ${appPort} --strictPort`,
       env: { COURSE_SERVER_PORT: coursePort },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
