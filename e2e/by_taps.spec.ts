@@ -1,5 +1,6 @@
 // A student reaches the seeded pages from the tabs by taps alone, as a newcomer to the app would:
-// the chapter quizzes (and a chapter without one), today's classes, and the course-selection pages.
+// the chapter quizzes (and a chapter without one), today's meeting and cloud playback, and the
+// course-selection pages.
 
 import { expect, type Page, test } from '@playwright/test'
 import { openAsStudent } from './support/student'
@@ -46,6 +47,30 @@ test('the micro-lessons lead to each chapter quiz, and to the empty view of a ch
   await expect(page.getByTestId('take-an-exam-page')).toBeVisible()
   await expect(page.getByTestId('page-count')).toHaveText('/7')
   await expect(page.getByTestId('question-page').nth(1).locator('.katex').first()).toBeVisible()
+})
+
+test("today's classes on the study tab lead to a meeting and to the cloud-classroom playback list", async ({
+  page,
+}) => {
+  await openAsStudent(page, PHONE)
+  const cell = (name: string) =>
+    page.getByTestId('live-cell').filter({ hasText: name }).getByTestId('live-cell-title')
+
+  await cell('排序（腾讯会议）').click()
+  const meeting = page.getByRole('dialog', { name: '会议中（模拟宿主）' })
+  await expect(meeting.locator('dd[data-key="meetingCode"]')).toHaveText('300010205')
+  await meeting.getByRole('button', { name: '离开会议' }).click()
+  await expect(meeting).toHaveCount(0)
+
+  await cell('查找（云课堂回放）').click()
+  const sheet = page.locator('[data-route="云课堂回放"]')
+  await expect(sheet.getByRole('heading', { name: '云课堂回放' })).toBeVisible()
+  const rows = sheet.getByRole('listitem')
+  await expect(rows).toHaveText([/查找（云课堂回放）（上）.*点击查看/, /查找（云课堂回放）（下）.*点击查看/])
+  await rows.first().getByRole('button').click()
+  const web = page.locator('#simulated-native-web')
+  await expect(web.locator('strong')).toHaveText('查找（云课堂回放）（上）')
+  await expect(web).toContainText('meeting.tencent.com')
 })
 
 test('the study tab, the me tab and the messages lead to course-selection pages', async ({ page }) => {
