@@ -2,8 +2,9 @@
 // the chapter quizzes (and a chapter without one), today's meeting and cloud playback, and the
 // course-selection pages.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const PHONE = '13800000031'
 
