@@ -12,26 +12,11 @@ import { KvStore, memoryKvBackend } from '../platform/kv_store'
 import { openDatabase } from '../platform/sqlite/database'
 import { DeviceInfo } from '../utils/device_info'
 import { Log } from '../utils/log'
+import { StorageKeys } from './storage_keys'
 import { UsageStatistics } from './usage_statistics'
 import { UserManager } from './user_manager'
 
-/** The stored keys, as the store spells them. */
-export const StorageKeys = {
-  isHadLogin: 'isHadLogin',
-  isAgreeAgreement: 'isAgreeAgreement_compatible',
-  isLogin: 'isLogin',
-  isReviewing: 'isReviewing',
-  loginPhone: 'loginPhone',
-  videoAutoplay: 'videoAutoplay',
-  downloadByNetwork: 'downloadByNetwork',
-  sdkToken: 'sdkToken',
-  idToken: 'idToken',
-  ssoUrl: 'ssoUrl',
-  sdkId: 'sdkId',
-  cert: 'cert',
-  examType: 'examType',
-  info: 'info',
-} as const
+export { StorageKeys }
 
 let defaultBox: Promise<KvStore> | undefined
 

@@ -8,7 +8,6 @@ import { ParamChannel } from '../../services/param_channel'
 import { Log } from '../log'
 import { NetworkResult } from '../network_result'
 import type { CookieJar } from './cookie_jar'
-import { showReloginDialog } from './relogin_dialog'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -159,9 +158,12 @@ export class ReqoInterceptors implements ReqoInterceptor {
   private async sessionOver(msg: string, token: string): Promise<void> {
     if (appNavigator.current) {
       if (this.globalContext) {
-        this.relogin ??= showReloginDialog(msg).finally(() => {
-          this.relogin = undefined
-        })
+        // The dialog's code comes with the first expired login.
+        this.relogin ??= import('./relogin_dialog')
+          .then(({ showReloginDialog }) => showReloginDialog(msg))
+          .finally(() => {
+            this.relogin = undefined
+          })
         await this.relogin
       } else if (!this.reportedTokens.has(token)) {
         this.reportedTokens.add(token)
