@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
 // Builds the app; in every mode but production it also loads the simulated host before the app.
 
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { chunkGroups } from './scripts/chunk_groups'
 import { contentSecurityPolicy } from './src/config/content_security_policy'
 import { DEFAULT_SERVICE_DOMAIN, productionFrameSources } from './src/config/service_domain'
 
@@ -106,16 +107,19 @@ function securityPolicy(mode: string, studyHost: string): Plugin {
   }
 }
 
-/** Outside production the build also carries the browser tests' own pages (e2e/pages/*.html). */
-function testPages(mode: string): Record<string, string> {
-  const pages: Record<string, string> = { main: fileURLToPath(new URL('index.html', import.meta.url)) }
-  if (mode === 'production') return pages
-  const dir = new URL('e2e/pages/', import.meta.url)
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.html'))) {
-    pages[`e2e-${name.slice(0, -5)}`] = fileURLToPath(new URL(name, dir))
-  }
-  return pages
-}
+/**
+ * The app's chunks by folder: start-up with what it needs, then the pages an instance opens with, then
+ * the tab shell with its tabs, each in one file; the other routes are split by route.
+ */
+const appChunkGroups = [
+  { name: 'start-up', roots: /\/src\/start_up\.ts$/ },
+  { name: 'first-pages', roots: /\/src\/pages\/(?:splash|empty_launch|privacy_agreement|login)\// },
+  {
+    name: 'shell',
+    roots: /\/src\/pages\/(?:application|study|live|schedule|message|mine)\//,
+    shared: 'shell-shared',
+  },
+]
 
 export default defineConfig(({ mode }) => {
   const studyHost = loadEnv(mode, process.cwd(), 'VITE_').VITE_STUDY_HOST ?? ''
@@ -141,10 +145,17 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // A release ships no source; the other builds keep maps for their stack traces.
       sourcemap: mode !== 'production',
-      rollupOptions: { input: testPages(mode) },
+      rollupOptions: {
+        // The browser tests' own pages are built apart (e2e/pages/vite.config.ts), so that this
+        // build splits the app as the production one does.
+        input: { main: fileURLToPath(new URL('index.html', import.meta.url)) },
+        output: {
+          codeSplitting: { groups: chunkGroups(appChunkGroups, /\/src\/pages\/([^/]+)\//) },
+        },
+      },
     },
     test: {
-      include: ['{src,packages,dev}/**/*.test.{ts,tsx}'],
+      include: ['{src,packages,dev,scripts}/**/*.test.{ts,tsx}'],
       environment: 'node',
       globalSetup: ['scripts/test_temp_root.ts'],
       restoreMocks: true,
