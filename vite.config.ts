@@ -68,8 +68,14 @@ export function controllerNames(): Plugin {
   }
 }
 
-/** Modules that run only under Node (tests, benchmarks); the browser build gets a stub that says so. */
-const nodeOnly = ['/src/platform/sqlite/node_engine.ts']
+/** Modules that run only under Node (tests, benchmarks), and the stub that the browser build gets instead. */
+const nodeOnly: Record<string, string> = {
+  '/src/platform/sqlite/node_engine.ts':
+    'export function nodeEngine() { throw new Error("the Node SQLite engine is not in this build") }\n',
+  '/src/platform/files/node_directory.ts':
+    'const missing = () => Promise.reject(new Error("the Node file system is not in this build"))\n' +
+    'export const NodeDirectory = { temporaryRoot: missing, open: missing }\n',
+}
 
 function browserOnly(): Plugin {
   return {
@@ -77,8 +83,8 @@ function browserOnly(): Plugin {
     apply: 'build',
     enforce: 'pre',
     load(id) {
-      if (!nodeOnly.some((path) => id.endsWith(path))) return null
-      return 'export function nodeEngine() { throw new Error("the Node SQLite engine is not in this build") }\n'
+      const path = Object.keys(nodeOnly).find((path) => id.endsWith(path))
+      return path ? nodeOnly[path] : null
     },
   }
 }
@@ -108,17 +114,22 @@ function securityPolicy(mode: string, studyHost: string): Plugin {
 }
 
 /**
- * The app's chunks by folder: start-up with what it needs, then the pages an instance opens with, then
- * the tab shell with its tabs, each in one file; the other routes are split by route.
+ * The app's chunks by folder: start-up with what it needs, each page an instance opens with, the tab
+ * shell, and the page of each of its tabs, each in one file; the other routes are split by route.
  */
 const appChunkGroups = [
   { name: 'start-up', roots: /\/src\/start_up\.ts$/ },
-  { name: 'first-pages', roots: /\/src\/pages\/(?:splash|empty_launch|privacy_agreement|login)\// },
-  {
-    name: 'shell',
-    roots: /\/src\/pages\/(?:application|study|live|schedule|message|mine)\//,
-    shared: 'shell-shared',
-  },
+  ...['splash', 'empty_launch', 'privacy_agreement', 'login'].map((page) => ({
+    name: page,
+    roots: new RegExp(`/src/pages/${page}/`),
+  })),
+  { name: 'shell', roots: /\/src\/pages\/application\//, shared: 'shell-shared' },
+  // A tab's controller comes with the shell, which creates it; its page on its own.
+  ...['study', 'live', 'schedule', 'message', 'mine'].map((tab) => ({
+    name: `${tab}-tab`,
+    roots: new RegExp(`/src/pages/${tab}/page\\.tsx$`),
+    parent: 'shell',
+  })),
 ]
 
 export default defineConfig(({ mode }) => {
@@ -145,6 +156,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // A release ships no source; the other builds keep maps for their stack traces.
       sourcemap: mode !== 'production',
+      // The host's web view (Chromium) preloads modules itself.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         // The browser tests' own pages are built apart (e2e/pages/vite.config.ts), so that this
         // build splits the app as the production one does.

@@ -14,6 +14,8 @@ export interface ChunkGroup {
   readonly name: string
   /** The modules the group starts from, matched against the module id. */
   readonly roots: RegExp
+  /** The group this one is always loaded after; the first group when left out. */
+  readonly parent?: string
   /** The chunk for what the group shares with routes outside every group (see `assignGroups`). */
   readonly shared?: string
 }
@@ -118,15 +120,18 @@ export function neededModules(
     namesSeen.set(id, new Set([...(seen ?? []), ...names]))
     if (!claimed(id)) needed.add(id)
 
-    // The i-th distinct specifier is the i-th id the graph lists; where they cannot be matched up,
-    // every dependency counts with every name.
+    // The i-th distinct specifier is the i-th id the graph lists, leaving out the helpers that the
+    // build adds without a statement in the code (the preload helper of a dynamic import), which
+    // count in full; where they cannot be matched up, every dependency counts with every name.
     const specifiers = [...new Set(info?.statements.map((s) => s.specifier) ?? [])]
-    const matched = info !== null && specifiers.length === module.importedIds.length
-    if (!matched) {
-      for (const dep of module.importedIds) queue.push([dep, new Set([ALL])])
+    const added = module.importedIds.filter((dep) => dep.startsWith('\0') && !specifiers.includes(dep))
+    const listed = module.importedIds.filter((dep) => !added.includes(dep))
+    for (const dep of added) queue.push([dep, new Set([ALL])])
+    if (info === null || specifiers.length !== listed.length) {
+      for (const dep of listed) queue.push([dep, new Set([ALL])])
       continue
     }
-    const idOf = (specifier: string) => module.importedIds[specifiers.indexOf(specifier)]!
+    const idOf = (specifier: string) => listed[specifiers.indexOf(specifier)]!
     if (!index) {
       const wanted = new Map<string, Set<string>>()
       for (const s of info.statements) {
@@ -161,11 +166,14 @@ export function neededModules(
 }
 
 /**
- * The group of each module. What the entries need is left out: it stays in their chunks. The first
- * group takes what its roots need; each later group takes what its own roots need beyond that, except
- * what two of them need, which goes to the first group, so that no later group loads another. A group
- * with a `shared` chunk leaves there what a route outside every group needs too, unless that route
- * builds on the group (needs one of its roots), so that such a route does not load the whole group.
+ * The group of each module. What the entries need is left out: it stays in their chunks. A module
+ * goes to the nearest group that all the groups needing it are loaded after (or are): what two first
+ * pages need goes to start-up, what the shell and one of its tabs need, or two of its tabs, to the
+ * shell. Routes outside every group count too, each loaded after the groups whose roots it needs. A
+ * module that such a route needs and that is not loaded after that group goes, when the group needs
+ * it itself, to the group's `shared` chunk, so that the route does not load the whole group; else it
+ * is split by route as without groups, so that the group does not load what only one of the groups
+ * after it needs.
  */
 export function assignGroups(
   ids: readonly string[],
@@ -174,36 +182,38 @@ export function assignGroups(
   moduleOf: (id: string) => GraphModule | null,
   routeOf: (id: string) => string | undefined = () => undefined,
 ): Map<string, string> {
-  const ofEntries = neededModules(entries, moduleOf)
   const assigned = new Map<string, string>()
-  const taken = (id: string) => ofEntries.has(id) || assigned.has(id)
+  const [first] = groups
+  if (!first) return assigned
+  const ofEntries = neededModules(entries, moduleOf)
   const walk = (roots: (id: string) => boolean) =>
     neededModules(
-      ids.filter((id) => roots(id) && !taken(id)),
+      ids.filter((id) => roots(id) && !ofEntries.has(id)),
       moduleOf,
-      taken,
+      (id) => ofEntries.has(id),
     )
-  const [first, ...later] = groups
-  if (!first) return assigned
-  for (const id of walk((id) => first.roots.test(id))) assigned.set(id, first.name)
+  const byName = new Map(groups.map((group) => [group.name, group]))
+  /** The group itself, then the groups it is loaded after, nearest first. */
+  const chain = (group: ChunkGroup): ChunkGroup[] =>
+    group === first ? [first] : [group, ...chain(byName.get(group.parent ?? first.name) ?? first)]
+  const common = (a: ChunkGroup, b: ChunkGroup) => chain(a).find((group) => chain(b).includes(group)) ?? first
 
-  const needs = later.map((group) => walk((id) => group.roots.test(id)))
-  const inGroup = (id: string) => groups.some((group) => group.roots.test(id))
-  const routes = new Set(ids.filter((id) => !inGroup(id)).flatMap((id) => routeOf(id) ?? []))
-  const routeNeeds = [...routes].map((route) => walk((id) => routeOf(id) === route && !inGroup(id)))
-  const owners = new Map<string, number[]>()
-  needs.forEach((needed, i) => {
-    for (const id of needed) owners.set(id, [...(owners.get(id) ?? []), i])
+  const needs = new Map(groups.map((group) => [group, walk((id) => group.roots.test(id))]))
+  // A route whose folder holds a group's root belongs to that group; the others are outside.
+  const grouped = new Set(ids.filter((id) => groups.some((group) => group.roots.test(id))).map(routeOf))
+  const routes = new Set(ids.flatMap((id) => routeOf(id) ?? []).filter((route) => !grouped.has(route)))
+  const outside = [...routes].map((route) => {
+    const needed = walk((id) => routeOf(id) === route)
+    // Loaded after every group whose roots it needs, and after what those are loaded after.
+    const builtOn = groups.filter((group) => ids.some((id) => group.roots.test(id) && needed.has(id)))
+    return { needed, after: new Set([first, ...builtOn.flatMap(chain)]) }
   })
-  for (const [id, [i, ...more]] of owners) {
-    const group = later[i!]!
-    if (more.length > 0) assigned.set(id, first.name)
-    else if (
-      group.shared &&
-      routeNeeds.some((r) => r.has(id) && !ids.some((m) => group.roots.test(m) && r.has(m)))
-    )
-      assigned.set(id, group.shared)
-    else assigned.set(id, group.name)
+
+  for (const id of new Set([...needs.values()].flatMap((needed) => [...needed]))) {
+    const home = groups.filter((group) => needs.get(group)!.has(id)).reduce(common)
+    const apart = outside.some((route) => route.needed.has(id) && !route.after.has(home))
+    if (!apart) assigned.set(id, home.name)
+    else if (home.shared && needs.get(home)!.has(id)) assigned.set(id, home.shared)
   }
   return assigned
 }

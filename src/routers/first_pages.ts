@@ -28,10 +28,13 @@ export const firstRouteLoads = {
       page: m.LoginPage,
       binding: new b.LoginBinding(),
     })),
+  // The shell opens with its first tab's page.
   '/application': () =>
-    Promise.all([import('../pages/application/page'), import('../pages/application/binding')]).then(
-      ([m, b]) => ({ page: m.ApplicationPage, binding: new b.ApplicationBinding() }),
-    ),
+    Promise.all([
+      import('../pages/application/page'),
+      import('../pages/application/binding'),
+      import('../pages/application/tab_pages').then((t) => t.loadFirstTabPage()),
+    ]).then(([m, b]) => ({ page: m.ApplicationPage, binding: new b.ApplicationBinding() })),
 } satisfies Record<string, () => Promise<RouteModule>>
 
 export type FirstRoute = keyof typeof firstRouteLoads

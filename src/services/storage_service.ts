@@ -2,14 +2,13 @@
 
 import { StreamController } from '@app/channels'
 import { HarmonyPlugin } from '@app/harmony_probe'
-import { PipVideoRecordDatabase } from '@app/pip_quill'
+import { PipVideoRecordDatabase, type RecordDatabaseOpener } from '@app/pip_quill'
 import type { CertificateDTO } from '../models/certificate_dto'
 import { ExamType } from '../models/exam_type'
 import { decryptFromStorage, encryptForStorage, PersonalInfoModel } from '../models/personal_info'
 import { indexedDbProfileKeySource, type ProfileKeySource } from '../models/profile_key'
 import { container } from '../platform/container'
 import { KvStore, memoryKvBackend } from '../platform/kv_store'
-import { openDatabase } from '../platform/sqlite/database'
 import { DeviceInfo } from '../utils/device_info'
 import { Log } from '../utils/log'
 import { StorageKeys } from './storage_keys'
@@ -17,6 +16,10 @@ import { UsageStatistics } from './usage_statistics'
 import { UserManager } from './user_manager'
 
 export { StorageKeys }
+
+/** Opens the viewing records' SQLite file; the SQLite layer's code comes with the first opening. */
+const openRecordFile: RecordDatabaseOpener = (name, options) =>
+  import('../platform/sqlite/database').then(({ openDatabase }) => openDatabase(name, options))
 
 let defaultBox: Promise<KvStore> | undefined
 
@@ -183,7 +186,7 @@ export class StorageService {
     if (!this.databaseAllowed)
       throw new Error('the viewing-record database is not open before the agreement is accepted')
     if (!this.database) {
-      const database = (this.options.createDatabase ?? (() => new PipVideoRecordDatabase(openDatabase)))()
+      const database = (this.options.createDatabase ?? (() => new PipVideoRecordDatabase(openRecordFile)))()
       this.database = database
       this.databaseOpened = database.init().catch((error: unknown) => {
         if (this.database === database) this.database = undefined

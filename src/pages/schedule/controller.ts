@@ -1,6 +1,5 @@
 // The controller of the course-lists tab; the tab shell creates it and it loads once, in onInit.
 
-import { isAxiosError } from 'axios'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { PageState } from '../../config/page_state'
 import type { CourseModel } from '../../models/course'
@@ -11,6 +10,7 @@ import { dismiss } from '../../platform/overlay/loading'
 import { UserManager } from '../../services/user_manager'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 import { Log } from '../../utils/log'
+import { isRequestError } from '../../utils/request/reqo_util'
 import { ScheduleControllerEx } from './controller_ext'
 import { ScheduleControllerExtNet } from './controller_ext_net'
 import { ScheduleState, TermTabController } from './state'
@@ -92,7 +92,7 @@ export class ScheduleController extends ControllerSnippet {
       Log.w(`课程列表加载失败: ${String(error)}`)
       if (this.firstLoad) runInAction(() => (this.state.pageState = PageState.failure))
       // The request layer closes the overlay with its toast on a transport failure.
-      if (!isAxiosError(error)) dismiss()
+      if (!isRequestError(error)) dismiss()
     }
   }
 }

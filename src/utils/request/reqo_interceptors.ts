@@ -82,7 +82,12 @@ function tokenOf(config: InternalAxiosRequestConfig | undefined): string {
   return typeof token === 'string' ? token : ''
 }
 
-function isAxiosError(error: unknown): error is AxiosError {
+/**
+ * Whether a request failed in the HTTP library (transport, timeout, status), which the interceptors
+ * report themselves; the library's own test, read without the library, which comes with the first
+ * request.
+ */
+export function isRequestError(error: unknown): error is AxiosError {
   return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true
 }
 
@@ -133,15 +138,15 @@ export class ReqoInterceptors implements ReqoInterceptor {
   }
 
   onError(error: unknown): void {
-    const config = isAxiosError(error) ? error.config : undefined
-    const kind = isAxiosError(error)
+    const config = isRequestError(error) ? error.config : undefined
+    const kind = isRequestError(error)
       ? (error.code ?? error.name)
       : error instanceof Error
         ? error.name
         : 'unknown'
     Log.w(`onError: >>>>>>>${kind} ${loggedUrl(config)}`)
     // A browser reports a refused redirect as status 0 (an opaque redirect), Node with its 3xx status.
-    const status = isAxiosError(error) ? error.response?.status : undefined
+    const status = isRequestError(error) ? error.response?.status : undefined
     if (status === 0 || (status !== undefined && status >= 300 && status <= 399)) {
       Log.w(`redirect not followed: ${status} ${loggedUrl(config)}`)
     }
@@ -192,7 +197,7 @@ export class ReqoCookieManager implements ReqoInterceptor {
   }
 
   onError(error: unknown): void {
-    if (isAxiosError(error) && error.response)
+    if (isRequestError(error) && error.response)
       this.jar.save(urlOf(error.config), error.response.headers['set-cookie'])
   }
 }
@@ -219,9 +224,9 @@ export class ReqoLogInterceptor implements ReqoInterceptor {
   }
 
   onError(error: unknown): void {
-    const config = isAxiosError(error) ? error.config : undefined
+    const config = isRequestError(error) ? error.config : undefined
     Log.d(
-      `<-- ${isAxiosError(error) ? (error.response?.status ?? error.code) : 'error'} ${loggedUrl(config)}`,
+      `<-- ${isRequestError(error) ? (error.response?.status ?? error.code) : 'error'} ${loggedUrl(config)}`,
     )
   }
 

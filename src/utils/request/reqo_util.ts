@@ -12,6 +12,7 @@ import { originOf, studyHostOrigin } from '../../config/study_host'
 import { Log } from '../log'
 import { CookieJar } from './cookie_jar'
 import {
+  isRequestError,
   maskedUrl,
   ReqoCacheInterceptors,
   ReqoCookieManager,
@@ -21,6 +22,8 @@ import {
   ReqoTokenInterceptors,
 } from './reqo_interceptors'
 import type { ReqoHeaders, ReqoParameters, ReqoTarget } from './reqo_target'
+
+export { isRequestError }
 
 export const REQUEST_TIMEOUT_MS = 18_000
 
