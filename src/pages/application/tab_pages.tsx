@@ -4,9 +4,10 @@
 import { type ComponentType, useEffect, useState } from 'react'
 import { UserModel } from '../../models/user'
 import { container } from '../../platform/container'
-import { UserManager } from '../../services/user_manager'
+import { documentsDirectory } from '../../platform/files/app_directories'
+import { USER_FILE, UserManager } from '../../services/user_manager'
 import { Log } from '../../utils/log'
-import { TabType, tabTypesFor } from './application_model'
+import { type StudentKind, TabType, tabTypesFor } from './application_model'
 
 const loads: Readonly<Record<TabType, () => Promise<ComponentType>>> = {
   [TabType.study]: () => import('../study/page').then((m) => m.StudyPage),
@@ -45,12 +46,28 @@ export function loadTabPage(type: TabType): Promise<ComponentType> {
 }
 
 /**
- * Fetches the first tab's page of the signed-in student, so that the shell opens with it; before
- * start-up has read the user record there is no first tab to know. A failure is left to the tab.
+ * The first tab of the student the shell shows: the signed-in one once start-up has read the user
+ * record, before that the record as stored, read without creating the file; nobody when there is none.
  */
+export async function firstTab(): Promise<TabType | undefined> {
+  let student: StudentKind = new UserModel()
+  if (container.isRegistered(UserManager)) {
+    student = UserManager.to.user
+  } else {
+    try {
+      const directory = await documentsDirectory()
+      const text = (await directory.exists(USER_FILE)) ? await directory.readText(USER_FILE) : ''
+      if (text !== '') student = UserModel.fromJson(JSON.parse(text))
+    } catch {
+      // Unreadable: nobody, as start-up will read it.
+    }
+  }
+  return tabTypesFor(student)[0]
+}
+
+/** Fetches the page of the student's first tab, so that the shell opens with it; a failure is left to the tab. */
 export async function loadFirstTabPage(): Promise<void> {
-  if (!container.isRegistered(UserManager)) return
-  const first = tabTypesFor(UserManager.to.user ?? new UserModel())[0]
+  const first = await firstTab()
   if (first) await loadTabPage(first).catch(() => undefined)
 }
 
