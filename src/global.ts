@@ -6,7 +6,6 @@ import { TencentWemeet, type WeMeetHostReceiver } from '@app/wemeet_bridge'
 import { when } from 'mobx'
 import { UserModel } from './models/user'
 import { container } from './platform/container'
-import { wakeLock } from './platform/device/wake_lock'
 import { appNavigator } from './platform/navigator/navigator'
 import { dismiss, setToastDuration, showLoading, showToast } from './platform/overlay/loading'
 import { BadgeService } from './services/badge_manager'
@@ -362,14 +361,20 @@ export class Global implements WeMeetHostReceiver {
     if (result === 0) return
     Log.d(`腾讯会议加入失败：code = ${code}, msg = ${msg}`)
     // The class entry turned the screen lock on for the meeting that did not start.
-    void wakeLock.disable()
+    void disableWakeLock()
     if (this.pageCurrent) showToast(joinFailureText(code, msg))
   }
 
   async onLeaveMeeting(): Promise<void> {
     Log.d('onLeaveMeeting')
-    await wakeLock.disable()
+    await disableWakeLock()
   }
+}
+
+/** Lets the screen lock again after a meeting; the lock's code comes with the first meeting that ends. */
+async function disableWakeLock(): Promise<void> {
+  const { wakeLock } = await import('./platform/device/wake_lock')
+  await wakeLock.disable()
 }
 
 const LOGIN_FAILURE_TEXTS: Record<number, string> = {
