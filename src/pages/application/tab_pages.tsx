@@ -1,48 +1,28 @@
 // The pages of the shell's tabs, each fetched on its own: the student's first tab with the shell, the
 // others once the shell stands, so that its first screen waits for no other tab's code.
 
-import { type ComponentType, useEffect, useState } from 'react'
 import { UserModel } from '../../models/user'
 import { container } from '../../platform/container'
 import { documentsDirectory } from '../../platform/files/app_directories'
+import { Loaded, ViewLoader } from '../../platform/lazy_view'
 import { USER_FILE, UserManager } from '../../services/user_manager'
 import { Log } from '../../utils/log'
 import { type StudentKind, TabType, tabTypesFor } from './application_model'
 
-const loads: Readonly<Record<TabType, () => Promise<ComponentType>>> = {
-  [TabType.study]: () => import('../study/page').then((m) => m.StudyPage),
-  [TabType.live]: () => import('../live/page').then((m) => m.LivePage),
-  [TabType.schedule]: () => import('../schedule/page').then((m) => m.SchedulePage),
-  [TabType.message]: () => import('../message/page').then((m) => m.MessagePage),
-  [TabType.mine]: () => import('../mine/page').then((m) => m.MinePage),
+const pages: Readonly<Record<TabType, ViewLoader<object>>> = {
+  [TabType.study]: new ViewLoader(() => import('../study/page').then((m) => m.StudyPage)),
+  [TabType.live]: new ViewLoader(() => import('../live/page').then((m) => m.LivePage)),
+  [TabType.schedule]: new ViewLoader(() => import('../schedule/page').then((m) => m.SchedulePage)),
+  [TabType.message]: new ViewLoader(() => import('../message/page').then((m) => m.MessagePage)),
+  [TabType.mine]: new ViewLoader(() => import('../mine/page').then((m) => m.MinePage)),
 }
 
 /** How long after the shell's first frame the other tabs' pages are fetched. */
 export const OTHER_TABS_PRELOAD_DELAY_MS = 1000
 
-const loaded = new Map<TabType, ComponentType>()
-const loading = new Map<TabType, Promise<ComponentType>>()
-
 /** Fetches the tab's page once; a failed fetch is tried again on the next call. */
-export function loadTabPage(type: TabType): Promise<ComponentType> {
-  const page = loaded.get(type)
-  if (page) return Promise.resolve(page)
-  let pending = loading.get(type)
-  if (!pending) {
-    pending = loads[type]().then(
-      (page) => {
-        loaded.set(type, page)
-        loading.delete(type)
-        return page
-      },
-      (error: unknown) => {
-        loading.delete(type)
-        throw error
-      },
-    )
-    loading.set(type, pending)
-  }
-  return pending
+export function loadTabPage(type: TabType): Promise<unknown> {
+  return pages[type].load()
 }
 
 /**
@@ -80,21 +60,7 @@ export function preloadTabPages(): void {
 
 /** The tab's page once its code is there, nothing until then. */
 export function TabPage({ type }: { type: TabType }) {
-  const [Page, setPage] = useState<ComponentType | undefined>(() => loaded.get(type))
-  useEffect(() => {
-    if (Page) return
-    let live = true
-    loadTabPage(type).then(
-      (page) => {
-        if (live) setPage(() => page)
-      },
-      (error: unknown) => Log.e(`标签页加载失败: ${String(error)}`),
-    )
-    return () => {
-      live = false
-    }
-  }, [Page, type])
-  return Page ? <Page /> : null
+  return <Loaded loader={pages[type]} />
 }
 
 // Tests build the shell synchronously: under them every tab's page is fetched before the first test.

@@ -1,13 +1,17 @@
 // Draws the app's dialogs and, above them, the loading overlay or toast; mounted once at the root.
 
-import { CenterPopup, Mask, SpinLoading } from 'antd-mobile'
+import { Mask, SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
-import { type DialogEntry, type DialogStack, dialogStack } from './dialogs'
+import { Loaded, ViewLoader } from '../lazy_view'
+import { type DialogStack, dialogStack } from './dialogs'
 import { type LoadingOverlay, loadingOverlay, type OverlayView } from './loading'
 
 // Above the dialogs (antd-mobile's popups sit at 1000): a loading overlay opened from a dialog covers it.
 const OVERLAY_Z_INDEX = 2000
+
+// The dialogs' popup comes with the first dialog: no first screen shows one.
+const dialogLayer = new ViewLoader(() => import('./dialog_layer').then((m) => m.DialogLayer))
 
 export interface OverlayHostProps {
   overlay?: LoadingOverlay
@@ -22,7 +26,7 @@ export const OverlayHost = observer(function OverlayHost({
   return (
     <>
       {dialogs.entries.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
+        <Loaded key={entry.id} loader={dialogLayer} entry={entry} />
       ))}
       {view?.kind === 'loading' && <LoadingLayer view={view} />}
       {view?.kind === 'progress' && <ProgressLayer view={view} />}
@@ -30,21 +34,6 @@ export const OverlayHost = observer(function OverlayHost({
         <ToastLayer view={view} onTap={() => overlay.dismiss()} />
       )}
     </>
-  )
-})
-
-const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
-  return (
-    <CenterPopup
-      visible
-      closeOnMaskClick={entry.dismissOnTapOutside}
-      onClose={entry.handle.close}
-      // The dialog draws its own card; the popup only centres it and dims the page.
-      bodyStyle={{ background: 'transparent' }}
-      style={{ '--min-width': '0px', '--max-width': '100vw' }}
-    >
-      {entry.render(entry.handle)}
-    </CenterPopup>
   )
 })
 
@@ -176,3 +165,6 @@ function CheckMark() {
     </svg>
   )
 }
+
+// Tests open dialogs synchronously: under them the popup is fetched before the first test runs.
+if (import.meta.env.MODE === 'test') await dialogLayer.load()
