@@ -1,13 +1,13 @@
 /// <reference types="vitest/config" />
 // Builds the app; in every mode but production it also loads the simulated host before the app.
 
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { chunkGroups } from './scripts/chunk_groups'
-import { contentSecurityPolicy } from './src/config/content_security_policy'
-import { DEFAULT_SERVICE_DOMAIN, productionFrameSources } from './src/config/service_domain'
+import { productionPolicy } from './src/config/content_security_policy'
 
 // Date-times are read in the students' time zone; tests pin it so that they read the same everywhere.
 process.env.TZ = 'Asia/Shanghai'
@@ -93,22 +93,58 @@ function browserOnly(): Plugin {
  * The production page carries its content security policy as a meta tag (the host sends the same as
  * a header); the development and test builds run the dev server's and the simulated host's scripts.
  */
-function securityPolicy(mode: string, studyHost: string): Plugin {
+function securityPolicy(mode: string, settings: Record<string, string>): Plugin {
   return {
     name: 'content-security-policy',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         if (mode !== 'production') return html
-        const policy = contentSecurityPolicy(
-          studyHost,
-          productionFrameSources(
-            (process.env.VITE_WEB_SERVICE_DOMAIN ?? '').trim() || DEFAULT_SERVICE_DOMAIN,
-          ),
-        )
-        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${productionPolicy(settings)}" />`
         return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${tag}`)
       },
+    },
+  }
+}
+
+/**
+ * The data files pdf.js fetches as a PDF asks for them (character maps of Chinese and other fonts a
+ * file does not embed, the standard fonts, image and colour decoders), served from the app's own
+ * origin under pdfjs/. Its scripting engine and its script fallbacks of the decoders are left out.
+ */
+const pdfAssetFolders: Record<string, RegExp> = {
+  cmaps: /\.bcmap$/,
+  standard_fonts: /\.(pfb|ttf)$/,
+  wasm: /^(openjpeg|jbig2|qcms_bg)\.wasm$/,
+  iccs: /\.icc$/,
+}
+
+function pdfAssets(): Plugin {
+  const root = fileURLToPath(new URL('node_modules/pdfjs-dist/', import.meta.url))
+  const files = () =>
+    Object.entries(pdfAssetFolders).flatMap(([folder, pattern]) =>
+      readdirSync(join(root, folder))
+        .filter((name) => pattern.test(name))
+        .map((name) => `${folder}/${name}`),
+    )
+  return {
+    name: 'pdf-assets',
+    configureServer(server) {
+      const served = new Set(files())
+      server.middlewares.use('/pdfjs/', (request, response, next) => {
+        const file = decodeURIComponent((request.url ?? '').split('?')[0]!.replace(/^\//, ''))
+        if (!served.has(file)) return next()
+        response.setHeader(
+          'Content-Type',
+          file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream',
+        )
+        response.end(readFileSync(join(root, file)))
+      })
+    },
+    generateBundle() {
+      for (const file of files()) {
+        this.emitFile({ type: 'asset', fileName: `pdfjs/${file}`, source: readFileSync(join(root, file)) })
+      }
     },
   }
 }
@@ -133,7 +169,7 @@ const appChunkGroups = [
 ]
 
 export default defineConfig(({ mode }) => {
-  const studyHost = loadEnv(mode, process.cwd(), 'VITE_').VITE_STUDY_HOST ?? ''
+  const settings = loadEnv(mode, process.cwd(), 'VITE_')
   const proxy = Object.fromEntries(studyHostPaths.map((path) => [path, { target: courseServer }]))
   return {
     base: './',
@@ -146,9 +182,10 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       simulatedHost(mode),
-      securityPolicy(mode, studyHost),
+      securityPolicy(mode, settings),
       controllerNames(),
       browserOnly(),
+      pdfAssets(),
     ],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },

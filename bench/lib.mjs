@@ -84,22 +84,24 @@ async function seed(page, kind, user) {
   )
 }
 
-function browserPath() {
+/** The Chromium to drive: CHROMIUM_PATH, else chromium on the PATH. */
+export function browserPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
     encoding: 'utf8',
   }).trim()
 }
 
-async function startCourseServer() {
+/** Starts the local course server on `port` and waits until it answers; gives its process. */
+export async function startCourseServer(port) {
   const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['dev/course-server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, COURSE_SERVER_PORT: String(coursePort) },
+    env: { ...process.env, COURSE_SERVER_PORT: String(port) },
     stdio: 'ignore',
   })
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${coursePort}/api/app/base/currentTime`)).ok) return server
+      if ((await fetch(`http://127.0.0.1:${port}/api/app/base/currentTime`)).ok) return server
     } catch {}
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
@@ -126,7 +128,7 @@ async function logIn(phone) {
  */
 export async function withRoads(body) {
   buildBoth()
-  const course = await startCourseServer()
+  const course = await startCourseServer(coursePort)
   const appServer = await serveStatic(appDist, appPort, coursePort)
   const floorServer = await serveStatic(floorDist, floorPort)
   const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] })

@@ -1,10 +1,11 @@
 // Parsing speed of our playlist and subtitle readers against the npm parsers of the same formats, in
 // one process and one run: a 10,000-segment media playlist, a 20-variant master playlist, and 5,000
-// cues of SRT and of WebVTT. Prints each group's times and ours divided by the fastest other.
+// cues of SRT and of WebVTT. Every parser of a group gets the same warm-up, then the rounds
+// interleave them, each round in another order, and every output is checked for its full count so
+// that no parser can skip work. Prints each group's median times and ours divided by the fastest other.
 //
-//   node_modules/.bin/tsx bench/parsers.ts
+//   node_modules/.bin/tsx bench/parsers.ts [rounds]
 
-import { HlsPlaylistParser, parseSubtitleText } from '@app/pip_quill/player'
 import * as hlsParser from 'hls-parser'
 // @ts-expect-error: the package ships no types
 import { Parser as M3u8Parser } from 'm3u8-parser'
@@ -12,8 +13,17 @@ import srtParser2 from 'srt-parser-2'
 import { parseSync as subtitleParseSync } from 'subtitle'
 // @ts-expect-error: the package ships no types
 import webvtt from 'webvtt-parser'
+// The parser modules themselves: the player's entry also loads its views, which Node cannot.
+import type { HlsMasterPlaylist, HlsMediaPlaylist } from '../packages/pip_quill/src/hls/hls_models'
+import { HlsPlaylistParser } from '../packages/pip_quill/src/hls/hls_playlist_parser'
+import { parseSubtitleText } from '../packages/pip_quill/src/subtitles/subtitle'
 
+const ROUNDS = Math.max(60, Number(process.argv[2] ?? 80))
+const WARM_UP = 30
 const BASE = 'https://video.example.com/lesson/master.m3u8'
+const SEGMENTS = 10_000
+const VARIANTS = 20
+const CUES = 5000
 
 function mediaPlaylist(segments: number): string {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:6', '#EXT-X-MEDIA-SEQUENCE:0']
@@ -55,68 +65,153 @@ function cues(count: number, vtt: boolean): string {
   return `${(vtt ? 'WEBVTT\n\n' : '') + blocks.join('\n\n')}\n\n`
 }
 
-/** Median time of one call in ms, after a warm-up. */
-function measure(run: () => unknown, rounds = 15): number {
-  for (let i = 0; i < 3; i++) run()
-  const times: number[] = []
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now()
-    run()
-    times.push(performance.now() - start)
-  }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]!
+/**
+ * One parser of a group: a call, and what its output says of the items it read (their count and the
+ * last one's address or end time), which must be the same for every parser of the group.
+ */
+interface Entry {
+  label: string
+  run: () => unknown
+  probe: (output: never) => string
 }
 
-function group(name: string, ours: () => unknown, others: Record<string, () => unknown>): number {
-  const oursMs = measure(ours)
-  console.log(`\n${name}`)
-  console.log(`  ours            ${oursMs.toFixed(3)} ms`)
-  let fastest = Number.POSITIVE_INFINITY
-  for (const [label, run] of Object.entries(others)) {
-    const ms = measure(run)
-    fastest = Math.min(fastest, ms)
-    console.log(`  ${label.padEnd(15)} ${ms.toFixed(3)} ms`)
+// Every output is read, so that no engine can drop a call as unused.
+let sink = 0
+
+function call(entry: Entry, expected: string): number {
+  const start = performance.now()
+  const output = entry.run()
+  const ms = performance.now() - start
+  const probe = entry.probe(output as never)
+  if (probe !== expected) throw new Error(`${entry.label} read ${probe}, not ${expected}`)
+  sink++
+  return ms
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = sorted.length >> 1
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+}
+
+/** Ours is the first entry; gives ours / the fastest other. */
+function group(name: string, expected: string, entries: Entry[]): number {
+  for (const entry of entries) for (let i = 0; i < WARM_UP; i++) call(entry, expected)
+  const times = entries.map(() => [] as number[])
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let k = 0; k < entries.length; k++) {
+      const i = (round + k) % entries.length
+      times[i]!.push(call(entries[i]!, expected))
+    }
   }
-  const ratio = oursMs / fastest
+  const medians = times.map(median)
+  console.log(`\n${name}`)
+  for (const [i, entry] of entries.entries())
+    console.log(`  ${entry.label.padEnd(15)} ${medians[i]!.toFixed(3)} ms`)
+  const ratio = medians[0]! / Math.min(...medians.slice(1))
   console.log(`  ours / fastest other: ${ratio.toFixed(2)}`)
   return ratio
 }
 
-const media = mediaPlaylist(10_000)
-const master = masterPlaylist(20)
-const srt = cues(5000, false)
-const vtt = cues(5000, true)
-const hlsLines = (text: string) => text.split(/\r\n|\r|\n/)
+const media = mediaPlaylist(SEGMENTS)
+const master = masterPlaylist(VARIANTS)
+const srt = cues(CUES, false)
+const vtt = cues(CUES, true)
+
+const ours = (text: string) => () => HlsPlaylistParser.create().parseText(BASE, text)
 const m3u8 = (text: string) => () => {
   const parser = new M3u8Parser()
   parser.push(text)
   parser.end()
   return parser.manifest
 }
+const hls = (text: string) => () => hlsParser.parse(text)
 
+/** Count and last address of a list, the address resolved against the playlist's. */
+const addresses = (list: readonly unknown[], uri: (item: never) => string) =>
+  `${list.length} ${new URL(uri(list.at(-1) as never), BASE).href}`
+/** Count and last end time in milliseconds. */
+const ends = (list: readonly unknown[], endMs: (item: never) => number) =>
+  `${list.length} ${Math.round(endMs(list.at(-1) as never))}`
+
+const LAST_SEGMENT = `${SEGMENTS} ${new URL(`segment_${SEGMENTS - 1}.ts`, BASE).href}`
+const LAST_VARIANT = `${VARIANTS} ${new URL(`v${VARIANTS - 1}/index.m3u8`, BASE).href}`
+const LAST_CUE = `${CUES} ${(CUES - 1) * 2000 + 1500}`
+
+type Uri = { uri: string }
+type Cue = { end: number }
 const ratios = [
-  group(
-    'media playlist, 10,000 segments',
-    () => HlsPlaylistParser.create().parseLines(BASE, hlsLines(media)),
+  group('media playlist, 10,000 segments', LAST_SEGMENT, [
     {
-      'm3u8-parser': m3u8(media),
-      'hls-parser': () => hlsParser.parse(media),
+      label: 'ours',
+      run: ours(media),
+      probe: (p: HlsMediaPlaylist) => addresses(p.segments, (s: { url: string }) => s.url),
     },
-  ),
-  group('master playlist, 20 variants', () => HlsPlaylistParser.create().parseLines(BASE, hlsLines(master)), {
-    'm3u8-parser': m3u8(master),
-    'hls-parser': () => hlsParser.parse(master),
-  }),
-  group('SRT, 5,000 cues', () => parseSubtitleText(srt), {
-    'srt-parser-2': () => new srtParser2().fromSrt(srt),
-    subtitle: () => subtitleParseSync(srt),
-  }),
-  group('WebVTT, 5,000 cues', () => parseSubtitleText(vtt), {
-    subtitle: () => subtitleParseSync(vtt),
-    'webvtt-parser': () => new webvtt.WebVTTParser().parse(vtt, 'subtitles'),
-  }),
+    {
+      label: 'm3u8-parser',
+      run: m3u8(media),
+      probe: (m: { segments: Uri[] }) => addresses(m.segments, (s: Uri) => s.uri),
+    },
+    {
+      label: 'hls-parser',
+      run: hls(media),
+      probe: (p: { segments: Uri[] }) => addresses(p.segments, (s: Uri) => s.uri),
+    },
+  ]),
+  group('master playlist, 20 variants', LAST_VARIANT, [
+    {
+      label: 'ours',
+      run: ours(master),
+      probe: (p: HlsMasterPlaylist) => addresses(p.variants, (v: { url: string }) => v.url),
+    },
+    {
+      label: 'm3u8-parser',
+      run: m3u8(master),
+      probe: (m: { playlists: Uri[] }) => addresses(m.playlists, (v: Uri) => v.uri),
+    },
+    {
+      label: 'hls-parser',
+      run: hls(master),
+      probe: (p: { variants: Uri[] }) => addresses(p.variants, (v: Uri) => v.uri),
+    },
+  ]),
+  group('SRT, 5,000 cues', LAST_CUE, [
+    {
+      label: 'ours',
+      run: () => parseSubtitleText(srt),
+      probe: (c: Cue[]) => ends(c, (cue: Cue) => cue.end / 1000),
+    },
+    {
+      label: 'srt-parser-2',
+      run: () => new srtParser2().fromSrt(srt),
+      probe: (c: unknown[]) => ends(c, (cue: { endSeconds: number }) => cue.endSeconds * 1000),
+    },
+    {
+      label: 'subtitle',
+      run: () => subtitleParseSync(srt),
+      probe: (c: unknown[]) => ends(c, (node: { data: Cue }) => node.data.end),
+    },
+  ]),
+  group('WebVTT, 5,000 cues', LAST_CUE, [
+    {
+      label: 'ours',
+      run: () => parseSubtitleText(vtt),
+      probe: (c: Cue[]) => ends(c, (cue: Cue) => cue.end / 1000),
+    },
+    {
+      label: 'subtitle',
+      // The header is a node of its own.
+      run: () => subtitleParseSync(vtt),
+      probe: (c: unknown[]) => ends(c.slice(1), (node: { data: Cue }) => node.data.end),
+    },
+    {
+      label: 'webvtt-parser',
+      run: () => new webvtt.WebVTTParser().parse(vtt, 'subtitles'),
+      probe: (tree: { cues: unknown[] }) => ends(tree.cues, (cue: { endTime: number }) => cue.endTime * 1000),
+    },
+  ]),
 ]
+console.log(`\n(${ROUNDS} rounds after ${WARM_UP} warm-up calls per parser; ${sink} outputs checked)`)
 console.log(
-  `\nratio (worst group, ours / fastest other; below 1 means ours is fastest): ${Math.max(...ratios).toFixed(2)}`,
+  `ratios (ours / fastest other; at most 0.80 is the goal): media ${ratios[0]!.toFixed(2)}, master ${ratios[1]!.toFixed(2)}, SRT ${ratios[2]!.toFixed(2)}, WebVTT ${ratios[3]!.toFixed(2)}`,
 )

@@ -44,7 +44,7 @@ test('a student edits the profile, flips the settings, clears the cache, signs o
   await page.getByTestId('info-row-姓名').click()
   await expect(page.getByTestId('edit-name-input')).toHaveValue('杨帆')
   await page.getByTestId('edit-name-input').fill('  杨帆帆 ')
-  // The profile page reloads at once, and its overlay takes the place of the editor's toast.
+  // The profile page reloads at once, beneath the editor's toast.
   await page.getByTestId('edit-name-save').click()
   await expect(row(page, '姓名')).toHaveText('杨帆帆')
 

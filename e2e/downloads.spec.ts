@@ -1,5 +1,6 @@
 // Offline downloads: a class's materials with file and native video downloads, pause and resume,
-// the preview of a finished PDF and picture, the mobile-data question, and the three download pages.
+// the preview of a finished PDF, picture and Word file, the mobile-data question, and the three
+// download pages.
 
 import { expect, type Page, type Request, test } from '@playwright/test'
 import { openAsStudent } from './support/student'
@@ -31,6 +32,25 @@ async function closeSheet(page: Page): Promise<void> {
 async function download(page: Page, name: string): Promise<void> {
   await row(page, name).click()
   await expect(statusOf(page, name)).toHaveText('下载完成')
+}
+
+/** The preview shows the handout drawn, its page count, and its second page once scrolled to. */
+async function expectHandoutDrawn(page: Page): Promise<void> {
+  const preview = page.getByTestId('file-preview')
+  const pages = preview.getByTestId('pdf-page')
+  await expect(pages).toHaveCount(6)
+  await expect(pages.first()).toHaveAttribute('data-drawn', 'true')
+  await expect(pages.first()).toContainText('第一节 函数的概念')
+  await expect(preview.getByTestId('pdf-page-count')).toHaveText('1 / 6')
+  await pages.nth(1).scrollIntoViewIfNeeded()
+  await expect(pages.nth(1)).toContainText('第二节 数列的极限')
+  await expect(preview.getByTestId('pdf-page-count')).toHaveText('2 / 6')
+}
+
+/** Leaves the preview with the back button of its navigation bar. */
+async function leavePreview(page: Page): Promise<void> {
+  await page.getByTestId('file-preview').getByRole('button', { name: '返回' }).click()
+  await expect(page.getByTestId('file-preview')).toHaveCount(0)
 }
 
 /** The names of the files in the app's download directory. */
@@ -69,25 +89,27 @@ test('a student downloads, pauses, resumes and opens class materials', async ({ 
   expect(resumed.range).toMatch(/^bytes=[1-9]\d*-$/)
   expect(await slideRequests[0]!.headerValue('range')).toBeNull()
 
-  // Finished PDF and picture open in the preview.
+  // The finished PDF is drawn by the app; the picture is left by the preview's own back button.
   await download(page, '课堂讲义.pdf')
   await row(page, '课堂讲义.pdf').click()
-  await expect(page.getByTestId('file-preview')).toBeVisible()
-  await expect(page.getByTestId('file-preview').locator('iframe')).toHaveAttribute('src', /^blob:/)
+  await expectHandoutDrawn(page)
   await page.goBack()
   await expect(page.getByTestId('classroom-materials')).toBeVisible()
   await download(page, '板书照片.jpg')
   await row(page, '板书照片.jpg').click()
-  await expect(page.getByTestId('file-preview')).toBeVisible()
   await expect(page.getByTestId('file-preview').locator('img[src^="blob:"]')).toBeVisible()
-  await page.goBack()
+  await expect(page.getByTestId('file-preview').getByText('文件预览')).toBeVisible()
+  await leavePreview(page)
   await expect(page.getByTestId('classroom-materials')).toBeVisible()
 
-  // A type the browser cannot show reports its failure.
+  // A type the app cannot show says so, on a page that is left the same way.
   await download(page, '阅读书目.docx')
   await row(page, '阅读书目.docx').click()
-  await expect(page.getByText(/^文件打开失败 -1 {2}/)).toBeVisible()
-  await page.goBack()
+  await expect(page.getByTestId('toast')).toHaveText(/^文件打开失败 -1 {2}/)
+  await expect(page.getByTestId('file-preview-failure')).toHaveText(
+    '文件打开失败 -1 暂不支持预览此类型的文件',
+  )
+  await leavePreview(page)
   await closeSheet(page)
 
   // On mobile data the native video asks first; a finished file opens without asking.
@@ -144,6 +166,9 @@ test('a student manages downloads across courses and the downloads under way', a
   await expect(page.getByText('同学，您还没下载过文件哦，快去下载吧')).toBeVisible()
   await page.getByRole('tab', { name: '课件' }).click()
   await expect(rows).toHaveText([/课堂讲义\.pdf/])
+  await rows.first().click()
+  await expectHandoutDrawn(page)
+  await leavePreview(page)
   await page.getByRole('tab', { name: '其他' }).click()
   await expect(rows).toHaveText([/板书照片\.jpg/])
   const box = (await rows.first().boundingBox())!

@@ -3,6 +3,7 @@
 // "再次练习" and the last result; the local preview plays a stored video and reports its viewing.
 
 import { expect, type Page, test } from '@playwright/test'
+import { swipe } from './support/gestures'
 import { courseServer, openAsStudent } from './support/student'
 
 // One student per test: the two sign in at the same time.
@@ -26,6 +27,7 @@ type Scope = {
     courseName: string,
   ): void
   __openPreview(address: string, parameters: Record<string, string>): Promise<string>
+  __openPreviewOf(path: string): void
   simulatedHost: {
     player: { texture(id: number): { video: HTMLVideoElement } | undefined }
   }
@@ -84,7 +86,10 @@ test('a student watches the chapter video, opens a file, takes the quiz and sees
   await expect(landing.getByText('第一章 函数、极限与连续')).toBeVisible()
   await expect(page.getByTestId('exam-description').locator('.katex')).toHaveCount(1)
   await expect(page.getByTestId('exam-video-card')).toHaveCount(1)
-  await expect(page.getByTestId('exam-file-row')).toHaveText(['PDFchapter_notes.pdf', 'IMAGEtriangle.png'])
+  await expect(page.getByTestId('exam-file-row')).toHaveText(['chapter_notes.pdf', 'triangle.png'])
+  expect(
+    await page.getByTestId('exam-res-icon').evaluateAll((icons) => icons.map((i) => i.getAttribute('src'))),
+  ).toEqual(['assets/images/file_pdf.png', 'assets/images/file_picture.png'])
   await expect(page.getByTestId('exam-start-button')).toHaveText('去答题')
 
   // The video plays inline at a quarter of its speed, chosen from the more menu.
@@ -97,6 +102,21 @@ test('a student watches the chapter video, opens a file, takes the quiz and sees
   await page.getByText('质量').click()
   await expect(page.locator('[data-selected="true"]')).toHaveText('自动')
   await page.getByText('自动').click()
+
+  // Back with the more menu or one of its choosers open closes the sheet, not the page.
+  const sheet = page.locator('.pipquill-more-sheet')
+  await tap(page, 'player-more')
+  await expect(sheet.getByText('播放速度')).toBeVisible()
+  await page.goBack()
+  await expect(sheet.getByText('播放速度')).toBeHidden()
+  await expect(landing).toBeVisible()
+  await tap(page, 'player-more')
+  await sheet.getByText('播放速度').click()
+  await expect(sheet.getByText('0.25 x')).toBeVisible()
+  await page.goBack()
+  await expect(sheet.getByText('0.25 x')).toBeHidden()
+  await expect(landing).toBeVisible()
+  expect((await hostVideo(page))?.rate).toBe(0.25)
   await tap(page, 'player-play-pause')
   await expect.poll(async () => (await hostVideo(page))?.paused).toBe(false)
 
@@ -139,9 +159,8 @@ test('a student watches the chapter video, opens a file, takes the quiz and sees
     .getByTestId('option-selector')
     .getByText('B', { exact: true })
     .click()
-  await page
-    .getByTestId('question-pages')
-    .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }))
+  const pages = page.getByTestId('question-pages')
+  await swipe(page, pages, -(await pages.boundingBox())!.width * 0.6)
   await expect(page.getByTestId('page-number')).toHaveText('2')
   await page
     .getByTestId('question-page')
@@ -154,9 +173,13 @@ test('a student watches the chapter video, opens a file, takes the quiz and sees
   await page.getByRole('dialog').getByText('立即交卷').click()
   await expect(page.getByTestId('result-page')).toBeVisible()
 
-  // Opened again as a finished chapter: "再次练习" and the last attempt, which opens its result.
+  // Back on the landing page, the attempt just made: "再次练习" and its result, though the chapter came unfinished.
   await page.goBack()
   await expect(landing).toBeVisible()
+  await expect(page.getByTestId('exam-start-button')).toHaveText('再次练习')
+  await expect(page.getByTestId('exam-result-card')).toContainText('100%')
+
+  // Opened again as a finished chapter: "再次练习" and the last attempt, which opens its result.
   await page.goBack()
   await openChapter(page, true)
   await expect(page.getByTestId('exam-start-button')).toHaveText('再次练习')
@@ -206,4 +229,17 @@ test('the local preview plays a stored video and the server receives its viewing
     videoId: 'preview-fid',
     recordId: '88',
   })
+})
+
+test('the local preview of a file it may not play says so under a title, and back leaves it', async ({
+  page,
+}) => {
+  await openApp(page, PREVIEW_PHONE)
+  await page.evaluate(() => (window as unknown as Scope).__openPreviewOf('/documents/user.txt'))
+  const preview = page.getByTestId('local-video-preview-page')
+  await expect(preview.getByTestId('nav-title')).toHaveText('本地回放预览')
+  await expect(preview).toContainText('无法播放：只能播放已下载的视频')
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(preview).toHaveCount(0)
+  await expect(page.getByTestId('tab-bar-item').first()).toBeVisible()
 })

@@ -57,3 +57,35 @@ test('a wrong code shows the server message while the code button counts down', 
   await expect(page.locator('[data-route="/login"]').first()).toBeVisible()
   await expect(codeButton).toHaveText(/^\d+s后重新获取$/)
 })
+
+/** The toast's text, line by line as the browser laid it out. */
+const toastLines = (page: Page) =>
+  toast(page)
+    .locator('div')
+    .last()
+    .evaluate((element) => {
+      const text = element.firstChild as Text
+      const lines: string[] = []
+      let top: number | null = null
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange()
+        range.setStart(text, i)
+        range.setEnd(text, i + 1)
+        const at = range.getBoundingClientRect().top
+        if (top === null || Math.abs(at - top) > 4) lines.push('')
+        top = at
+        lines[lines.length - 1] = (lines.at(-1) ?? '') + text.data.charAt(i)
+      }
+      return lines
+    })
+
+test('a message too long for one line breaks at its punctuation, not before its last character', async ({
+  page,
+}) => {
+  await page.goto('./?host.androidVersion=30')
+  await page.getByTestId('login-phone').fill('13899999999')
+  await page.locator('[data-testid="login-agreement"] img').click()
+  await page.getByTestId('login-send-code').click()
+  await expect(toast(page)).toHaveText('该手机号尚未注册，请联系班主任')
+  expect(await toastLines(page)).toEqual(['该手机号尚未注册，', '请联系班主任'])
+})

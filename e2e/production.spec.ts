@@ -1,6 +1,7 @@
 // The production build behind a static server, with a stand-in Android bridge: its content security
 // policy holds, while the privacy page and the login against the course server work.
 
+import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expect, type Page, test } from '@playwright/test'
 import { logInOnLoginPage } from './support/student'
@@ -55,6 +56,74 @@ test('the policy refuses an injected inline script and a fetch to a foreign host
   }, `${courseServer}api/app/base/currentTime`)
   expect(fetched).toMatch(/TypeError/)
   await expect.poll(() => violations.length).toBeGreaterThanOrEqual(2)
+})
+
+test('the policy lets the PDF view start its worker from the app and read its data files', async ({
+  page,
+}) => {
+  const violations: string[] = []
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) violations.push(message.text())
+  })
+  const worker = readdirSync(new URL('../dist/assets/', import.meta.url)).find((name) =>
+    name.startsWith('pdf.worker'),
+  )
+  expect(worker).toBeDefined()
+  await page.goto('./')
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible()
+  const loaded = await page.evaluate(async (script) => {
+    const started = await new Promise<string>((resolve) => {
+      const parser = new Worker(script, { type: 'module' })
+      parser.onmessage = (event) => resolve(String(event.data?.action))
+      parser.onerror = () => resolve('refused')
+    })
+    const data = await Promise.all(
+      [
+        'pdfjs/cmaps/UniGB-UCS2-H.bcmap',
+        'pdfjs/standard_fonts/FoxitSerif.pfb',
+        'pdfjs/wasm/openjpeg.wasm',
+      ].map(async (file) => (await fetch(file)).status),
+    )
+    return { started, data }
+  }, `assets/${worker}`)
+  expect(loaded).toEqual({ started: 'ready', data: [200, 200, 200] })
+  expect(violations).toEqual([])
+})
+
+test('the privacy page opens the user agreement of the study host on the app’s own origin', async ({
+  page,
+}) => {
+  await page.goto('./')
+  await page.getByRole('button', { name: '《用户协议》' }).click()
+  const web = page.locator('[data-route="/web"]')
+  await expect(web.getByRole('heading', { name: '用户协议' })).toBeVisible()
+  await expect(
+    page.frameLocator('[data-testid="web-frame"]').getByRole('heading', { name: '青川知屿用户协议' }),
+  ).toBeVisible()
+})
+
+test('workers start only from the app’s own files', async ({ page }) => {
+  await page.goto('./')
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible()
+  const refused = await page.evaluate(async () => {
+    const blocked: string[] = []
+    document.addEventListener('securitypolicyviolation', (event) => {
+      if (event.violatedDirective === 'worker-src') blocked.push(event.blockedURI)
+    })
+    const start = (url: string) => {
+      try {
+        new Worker(url).addEventListener('error', () => {})
+      } catch {
+        blocked.push(`${url} (thrown)`)
+      }
+    }
+    // A missing file of the app's own: refused, if at all, by the server and not by the policy.
+    start(new URL('./no-such-worker.js', location.href).href)
+    start(URL.createObjectURL(new Blob(['postMessage(1)'], { type: 'text/javascript' })))
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    return blocked
+  })
+  expect(refused).toEqual([expect.stringMatching(/^blob/)])
 })
 
 test('the privacy page accepts through the host, and the student logs in against the course server', async ({

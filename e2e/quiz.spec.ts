@@ -1,7 +1,8 @@
 // A student answers a chapter quiz of every question type, uses the answer sheet, meets the leaving
 // guard, submits, and reads the result and the per-question analysis.
 
-import { expect, type Page, test } from '@playwright/test'
+import { expect, type Locator, type Page, test } from '@playwright/test'
+import { mouseDrag, swipe } from './support/gestures'
 import { courseServer, leaveLoggedIn, logIn } from './support/student'
 
 interface UserRecord {
@@ -37,13 +38,21 @@ async function openQuiz(page: Page, chapterId: number): Promise<void> {
 const pageNumber = (page: Page) => page.getByTestId('page-number')
 const currentQuestion = (page: Page, index: number) => page.getByTestId('question-page').nth(index)
 
-/** Swipes the question pages to page `index` (0-based). */
-async function swipeTo(page: Page, index: number): Promise<void> {
-  await page
-    .getByTestId('question-pages')
-    .evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index)
-  await expect(pageNumber(page)).toHaveText(String(index + 1))
+/** Swipes the pages of `pages` one at a time, as a finger does, until `number` (1-based) shows. */
+async function swipePagesTo(page: Page, pages: Locator, number: Locator, target: number): Promise<void> {
+  const width = (await pages.boundingBox())!.width
+  let at = Number(await number.textContent())
+  while (at !== target) {
+    const step = target > at ? 1 : -1
+    await swipe(page, pages, -step * width * 0.6)
+    at += step
+    await expect(number).toHaveText(String(at))
+  }
 }
+
+/** Swipes the question pages to page `index` (0-based). */
+const swipeTo = (page: Page, index: number) =>
+  swipePagesTo(page, page.getByTestId('question-pages'), pageNumber(page), index + 1)
 
 async function tapOption(page: Page, index: number, letter: string): Promise<void> {
   await currentQuestion(page, index).getByTestId('option-selector').getByText(letter, { exact: true }).click()
@@ -205,10 +214,7 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   await expect(picture).not.toHaveCSS('position', 'fixed')
   await page.screenshot({ path: 'e2e/artifacts/quiz_analysis.png' })
 
-  await page
-    .getByTestId('analyze-pages')
-    .evaluate((el) => el.scrollTo({ left: 3 * el.clientWidth, behavior: 'instant' }))
-  await expect(number).toHaveText('4')
+  await swipePagesTo(page, page.getByTestId('analyze-pages'), number, 4)
   await expect(number).toHaveAttribute('data-correct', 'true')
   await expect(item(3).getByTestId('student-answer')).toHaveText('你的答案：A、C')
   await expect(item(3)).toContainText('暂无解析')
@@ -226,4 +232,41 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   expect(
     await page.evaluate(() => (window as unknown as { __quizHacked?: boolean }).__quizHacked),
   ).toBeUndefined()
+})
+
+test('questions page under a finger and the mouse, a long one scrolls, and open markup in an option takes no option away', async ({
+  page,
+}) => {
+  await openAsStudent(page, '13814000003')
+  await openQuiz(page, 30199)
+  await expect(page.getByTestId('page-count')).toHaveText('/3')
+  const pages = page.getByTestId('question-pages')
+  const width = (await pages.boundingBox())!.width
+
+  // The long question scrolls upright under the finger and stays on its page.
+  const long = currentQuestion(page, 0)
+  await swipe(page, long, 0, -300)
+  await expect.poll(() => long.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+  await expect(pageNumber(page)).toHaveText('1')
+
+  // Sideways the pages follow: a finger to the next question and back, then the mouse.
+  await swipe(page, pages, -width * 0.6)
+  await expect(pageNumber(page)).toHaveText('2')
+  await swipe(page, pages, width * 0.6)
+  await expect(pageNumber(page)).toHaveText('1')
+  await mouseDrag(page, pages, -width * 0.6)
+  await expect(pageNumber(page)).toHaveText('2')
+  await expect(dialog(page)).toHaveCount(0)
+
+  // Option A leaves a <div> open, B its MathML, C closes what it never opened: every option keeps its row.
+  const question = currentQuestion(page, 1)
+  await expect(question.getByTestId('option-row')).toHaveText([/^A二分之一/, /^B12/, /^C50%/, /^D2\/4/])
+  await expect(question.getByTestId('page-tag')).toHaveText('多选题')
+  for (const letter of 'ABCD') await tapOption(page, 1, letter)
+  await expect(question.locator('[data-testid="option-selector"][data-selected="true"]')).toHaveText([
+    'A',
+    'B',
+    'C',
+    'D',
+  ])
 })

@@ -3,7 +3,7 @@
 
 import { createReadStream, statSync } from 'node:fs'
 import { createServer, request } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, resolve, sep } from 'node:path'
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -20,10 +20,32 @@ const types = {
 /** Paths of the study host, as the dev server hands them on. */
 const studyHostPaths = ['/api', '/user_agreement.html', '/user_privacy.html', '/static']
 
+/**
+ * The decoded path of a request target, or undefined when it cannot be read: a bad percent escape, or
+ * a NUL byte that the file system would cut the path at.
+ */
+function decodedPath(target) {
+  // Only the path: a target of "//x/y" is a path here, not an address with the host "x".
+  const raw = target.split(/[?#]/)[0] || '/'
+  try {
+    const path = decodeURIComponent(raw)
+    return path.includes('\0') ? undefined : path
+  } catch {
+    return undefined
+  }
+}
+
+/** The file a path names inside `root`; undefined when it leads out, into a sibling named alike too. */
+function fileInside(root, path) {
+  const file = resolve(root, `.${path.endsWith('/') ? `${path}index.html` : path}`)
+  return file.startsWith(`${root}${sep}`) ? file : undefined
+}
+
 export function serveStatic(dir, port, coursePort) {
   const root = resolve(dir)
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    const path = decodedPath(req.url ?? '/')
+    if (path === undefined) return void res.writeHead(400, { 'content-type': 'text/plain' }).end('bad path')
     if (coursePort && studyHostPaths.some((p) => path === p || path.startsWith(`${p}/`))) {
       const upstream = request(
         { host: '127.0.0.1', port: coursePort, path: req.url, method: req.method, headers: req.headers },
@@ -36,9 +58,8 @@ export function serveStatic(dir, port, coursePort) {
       req.pipe(upstream)
       return
     }
-    const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path))
-    // Nothing outside the served folder, whatever the path says.
-    if (!file.startsWith(root)) return void res.writeHead(403).end()
+    const file = fileInside(root, path)
+    if (!file) return void res.writeHead(403).end()
     try {
       if (!statSync(file).isFile()) throw new Error('not a file')
     } catch {

@@ -1,5 +1,6 @@
 // The whole app, plus `__openChapter` (the chapter's quiz landing page, as the course page will open
-// it) and `__openPreview` (a video copied into the download store, opened in the local preview).
+// it), `__openPreview` (a video copied into the download store, opened in the local preview) and
+// `__openPreviewOf` (the local preview of a path as given).
 
 import { MicroCourseChapter } from '../../src/models/micro_course'
 import { downloadDirectory } from '../../src/platform/files/app_directories'
@@ -33,4 +34,13 @@ async function openPreview(address: string, parameters: Record<string, string>):
   return path
 }
 
-Object.assign(window, { __openChapter: openChapter, __openPreview: openPreview })
+/** Opens the preview on `path` as it stands, with no other parameter. */
+function openPreviewOf(path: string): void {
+  void appNavigator.toNamed('/localVideoPreview', { parameters: { path } })
+}
+
+Object.assign(window, {
+  __openChapter: openChapter,
+  __openPreview: openPreview,
+  __openPreviewOf: openPreviewOf,
+})

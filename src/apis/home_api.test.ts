@@ -341,6 +341,21 @@ describe('headers', () => {
     expect(headers && Object.entries(headers)).toEqual(expected && Object.entries(expected))
   })
 
+  it.each([
+    ['feedback', (key?: string) => HomeApi.complaint('卡顿', key)],
+    ['a quiz submission', (key?: string) => HomeApi.submitStudyRecord({ spendTime: 3 }, key)],
+  ])('%s carries an id of its own, the same at every read and new for each target', (_, build) => {
+    register({}, 'tk')
+    const target = build()
+    const key = target.headers?.['Idempotency-Key']
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(target.headers?.['Idempotency-Key']).toBe(key)
+    expect(requestOptions(target).headers['Idempotency-Key']).toBe(key)
+    expect(build().headers?.['Idempotency-Key']).not.toBe(key)
+    expect(build('given').headers).toMatchObject({ token: 'tk', 'Idempotency-Key': 'given' })
+    expect(HomeApi.personalInfo().headers).not.toHaveProperty('Idempotency-Key')
+  })
+
   it('are computed at each read', () => {
     register({}, undefined)
     const target = HomeApi.personalInfo()

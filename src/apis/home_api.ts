@@ -1,5 +1,6 @@
 // One builder per endpoint of the study host; each returns the target that the sender takes.
 
+import { newIdempotencyKey } from '../utils/request/idempotency'
 import type { ReqoParameters } from '../utils/request/reqo_target'
 import { Home } from './home'
 import { HomeTarget } from './home_target'
@@ -87,7 +88,9 @@ export const HomeApi = {
   chapterStudyRecord: (microCourseChapterStudyRecordId: number) =>
     target(Home.chapterStudyRecord, { microCourseChapterStudyRecordId }),
 
-  submitStudyRecord: (body: ReqoParameters) => target(Home.submitStudyRecord, body),
+  /** One attempt; a resend of this target is the same attempt (its id travels with it). */
+  submitStudyRecord: (body: ReqoParameters, key: string = newIdempotencyKey()) =>
+    new HomeTarget(Home.submitStudyRecord, body, key),
 
   /** `month` as "yyyy-MM". */
   monthlyScheduledDates: (month: string) => target(Home.monthlyScheduledDates, { month }),
@@ -118,7 +121,9 @@ export const HomeApi = {
 
   certificateInfo: () => target(Home.certificateInfo),
 
-  complaint: (content: string) => target(Home.complaint, { content }),
+  /** `key` names the submission: the same feedback sent again under it is stored once. */
+  complaint: (content: string, key: string = newIdempotencyKey()) =>
+    new HomeTarget(Home.complaint, { content }, key),
 
   todoList: () => target(Home.todoList, {}),
 

@@ -3,6 +3,7 @@
 import { studyHost } from '../config/study_host'
 import { StorageService } from '../services/storage_service'
 import { UserManager } from '../services/user_manager'
+import { IDEMPOTENCY_HEADER } from '../utils/request/idempotency'
 import {
   type ReqoHeaders,
   ReqoMethod,
@@ -100,6 +101,8 @@ export class HomeTarget extends ReqoTarget {
   constructor(
     readonly type: Home,
     private readonly params?: ReqoParameters,
+    /** A submission's own id: the server stores the submission once however often it arrives. */
+    readonly idempotencyKey?: string,
   ) {
     super()
   }
@@ -135,11 +138,16 @@ export class HomeTarget extends ReqoTarget {
     return this.type !== Home.viewingRecord
   }
 
-  /** Computed at each read: nothing before the privacy agreement, then the device, then the login. */
+  /**
+   * Computed at each read: nothing of the device or the login before the privacy agreement, then the
+   * device, then the login; a submission's id in every case.
+   */
   override get headers(): ReqoHeaders | undefined {
+    const key = this.idempotencyKey ? { [IDEMPOTENCY_HEADER]: this.idempotencyKey } : undefined
     const storage = StorageService.to
-    if (storage.isAgreeAgreement !== true) return undefined
+    if (storage.isAgreeAgreement !== true) return key
     const headers: ReqoHeaders = {
+      ...key,
       platform: storage.platform,
       'os-version': storage.systemVersion ?? '',
       model: storage.model,

@@ -15,10 +15,11 @@ describe('MaterialsExt', () => {
   })
 
   it.each([
-    [{}, '大小：0B'],
+    [{}, '大小：0'],
+    [{ size: 0 }, '大小：0B'],
     [{ size: 2048 }, '大小：2KB'],
     [{ size: 2048, progress: 0.5 }, '1KB/2KB'],
-    [{ progress: 0.5 }, '大小：0B'],
+    [{ progress: 0.5 }, '大小：0'],
   ])('size texts of %o', (fields, text) => {
     expect(MaterialsExt.sizePercentText(new Materials(fields))).toBe(text)
   })

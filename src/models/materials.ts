@@ -266,8 +266,10 @@ export const MaterialsExt = {
     return `${Math.round(progress * 100)}%`
   },
 
+  /** "大小：0" for a material the server gave no size. */
   sizeText(material: Materials): string {
-    return `大小：${IntSizeExt.sizeText(material.size ?? 0)}`
+    const size = material.size
+    return `大小：${size === undefined || size === null ? '0' : IntSizeExt.sizeText(size)}`
   },
 
   sizePercentText(material: Materials): string {

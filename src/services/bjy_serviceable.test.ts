@@ -79,7 +79,7 @@ describe('BjyServiceable.requestRoomUrl', () => {
   afterEach(() => {
     vi.useRealTimers()
     container.clear()
-    loadingOverlay.dismiss()
+    loadingOverlay.clear()
   })
 
   function reply(body: unknown) {

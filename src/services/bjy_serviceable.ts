@@ -9,7 +9,7 @@ import { isRecordingAddress, isRoomAddress, roomHostSuffix } from '../config/liv
 import { EnterRoomModel, type EnterRoomVideoModel } from '../models/enter_room'
 import { wakeLock } from '../platform/device/wake_lock'
 import { appNavigator } from '../platform/navigator/navigator'
-import { dismiss, loadingOverlay, showLoading, showToast } from '../platform/overlay/loading'
+import { dismiss, showLoading, showToast } from '../platform/overlay/loading'
 import { Log } from '../utils/log'
 import { NetworkResult } from '../utils/network_result'
 import { ReqoUtil } from '../utils/request/reqo_util'
@@ -216,8 +216,8 @@ export const BjyServiceable = {
     }
     const video = videos[0]!
     const address = await signedRecordingAddress(video)
-    // A refusal's toast has taken the overlay's place; only the overlay itself is closed here.
-    if (loadingOverlay.current?.kind === 'loading') dismiss()
+    // A refusal's toast stays its time: closing the overlay never closes a toast.
+    dismiss()
     if (address === null) return
     setTimeout(() => openRecordingPage(address, video), 60)
   },

@@ -15,7 +15,7 @@ function deps(reply: { status: number; data: unknown } | Error) {
 
 const shown = () => loadingOverlay.current
 
-afterEach(() => loadingOverlay.dismiss())
+afterEach(() => loadingOverlay.clear())
 
 describe('enterClass', () => {
   it.each([

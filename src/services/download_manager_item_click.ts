@@ -244,7 +244,8 @@ export const DownloadManagerItemClickExt = {
       videoId,
       studentId: student,
     })
-    let recordId = ''
+    // Without an id from the server the playback's records carry none (never a made-up "0").
+    let recordId: string | undefined
     let progress = 0
     try {
       const reply = await ReqoUtil.request(HomeApi.addingViewingRecord(record))
@@ -254,9 +255,9 @@ export const DownloadManagerItemClickExt = {
         showToast(result.msg)
         return
       }
-      recordId = String(result.data?.recordId ?? 0)
+      recordId = result.data?.recordIdText
       progress = result.data?.progress ?? 0
-      Log.d(`观看记录: recordId=${recordId}, progress=${progress}`)
+      Log.d(`观看记录: recordId=${recordId ?? ''}, progress=${progress}`)
     } catch (error) {
       dismiss()
       Log.d(`catcherror: ${error instanceof Error ? error.name : String(error)}`)
@@ -284,7 +285,7 @@ export const DownloadManagerItemClickExt = {
     path: string,
     videoId: string,
     studentId: string,
-    recordId: string,
+    recordId: string | undefined,
     progress: number,
   ): Promise<void> {
     manager._nativeVideoController?.dispose()

@@ -84,7 +84,7 @@ export function tearDown(...first: Class<unknown>[]): void {
   for (const type of first) while (container.delete(type)) {}
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.unstubAllEnvs()
   vi.restoreAllMocks()
 }

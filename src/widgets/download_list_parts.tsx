@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite'
 import { sp, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
+import { assetSrcSet } from '../utils/asset_image'
 
 export const SelectionImages = {
   selected: 'assets/images/download_selection_sel.png',
@@ -36,6 +37,7 @@ export function SelectionMark({ selected }: { selected: boolean }) {
   return (
     <img
       src={selected ? SelectionImages.selected : SelectionImages.normal}
+      srcSet={assetSrcSet(selected ? SelectionImages.selected : SelectionImages.normal)}
       alt={selected ? '已选择' : '未选择'}
       style={{ width: w(18), height: w(18), flexShrink: 0 }}
     />

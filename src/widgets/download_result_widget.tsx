@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { sp, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
+import { assetSrcSet } from '../utils/asset_image'
 
 export const DownloadResultWidget = observer(function DownloadResultWidget({
   text,
@@ -13,7 +14,9 @@ export const DownloadResultWidget = observer(function DownloadResultWidget({
 }) {
   return (
     <span data-testid="download-status" style={{ display: 'inline-flex', alignItems: 'center', gap: w(9) }}>
-      {icon ? <img src={icon} alt="" style={{ width: w(14), height: w(14) }} /> : null}
+      {icon ? (
+        <img src={icon} srcSet={assetSrcSet(icon)} alt="" style={{ width: w(14), height: w(14) }} />
+      ) : null}
       <span
         style={{
           fontSize: sp(12),

@@ -1,8 +1,10 @@
 // The empty view of a page: an optional picture and a grey text at the top of the space.
 
 import { observer } from 'mobx-react-lite'
+import type { ReactNode } from 'react'
 import { h, sp, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
+import { assetSrcSet } from '../utils/asset_image'
 import { maybeScrollable } from './layout_scroll_box'
 
 export const EMPTY_IMAGE = 'assets/images/empty_schedule.png'
@@ -32,6 +34,8 @@ export function StateColumn(props: {
   gap: number
   text: string
   centred?: boolean
+  /** Under the text (the failure view's retry). */
+  children?: ReactNode
 }) {
   return (
     <div
@@ -39,6 +43,10 @@ export function StateColumn(props: {
       style={{
         flex: '1 0 auto',
         width: '100%',
+        // The white reaches the bottom of the space, so the view never stands as a white patch on a
+        // page's grey ground; in a flex column the flex above does it, elsewhere this.
+        minHeight: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -47,9 +55,17 @@ export function StateColumn(props: {
       }}
     >
       <div data-testid="state-spacing" style={{ height: props.spacing, flexShrink: 0 }} />
-      {props.image ? <img src={props.image} alt="" style={{ width: w(STATE_PICTURE_WIDTH) }} /> : null}
+      {props.image ? (
+        <img
+          src={props.image}
+          srcSet={assetSrcSet(props.image)}
+          alt=""
+          style={{ width: w(STATE_PICTURE_WIDTH) }}
+        />
+      ) : null}
       <div style={{ height: props.gap, flexShrink: 0 }} />
       <span style={{ fontSize: sp(14), color: Colors.grey }}>{props.text}</span>
+      {props.children}
     </div>
   )
 }

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { h, sp, w } from '../platform/screen'
 import { CustomTextStyle } from '../styles/custom_text_style'
+import { assetSrcSet } from '../utils/asset_image'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle, rowButtonStyle } from './press_feedback'
 
 /** Icons of menu rows are drawn this many design units wide. */
@@ -31,6 +32,7 @@ export const IconTitleListItem = observer(function IconTitleListItem({
       >
         <img
           src={icon}
+          srcSet={assetSrcSet(icon)}
           alt=""
           style={{ width: w(LIST_ICON_SIZE), height: w(LIST_ICON_SIZE), flexShrink: 0 }}
         />

@@ -6,6 +6,7 @@ import type { CourseDetailSchedule } from '../models/course_detail'
 import { h, r, sp, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
 import { CustomTextStyle } from '../styles/custom_text_style'
+import { assetSrcSet } from '../utils/asset_image'
 import { examTypeLabel } from '../utils/exam_type_level'
 import { CustomTextSpan } from './custom_text_span'
 import { LiveStatus, liveStatus, liveTimeText, liveTitle, liveWatchLine } from './live_cell_texts'
@@ -90,6 +91,7 @@ export const LiveCellWidget = observer(function LiveCellWidget({
       <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
         <img
           src="assets/images/live_avatar.png"
+          srcSet={assetSrcSet('assets/images/live_avatar.png')}
           alt=""
           style={{ width: w(16), height: w(16), flexShrink: 0 }}
         />

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite'
 import { appNavigator, type RouteNavigator } from '../platform/navigator/navigator'
 import { useRoute } from '../platform/navigator/route_context'
 import { w } from '../platform/screen'
+import { assetSrcSet } from '../utils/asset_image'
 
 export const NAV_BAR_BACK_IMAGE = 'assets/images/nav_bar_back.png'
 
@@ -40,7 +41,12 @@ export const NavigationBarBackButton = observer(function NavigationBarBackButton
       }}
     >
       {/* brightness(0) paints every visible pixel black, as a black tint would. */}
-      <img src={NAV_BAR_BACK_IMAGE} alt="" style={{ width: size, height: size, filter: 'brightness(0)' }} />
+      <img
+        src={NAV_BAR_BACK_IMAGE}
+        srcSet={assetSrcSet(NAV_BAR_BACK_IMAGE)}
+        alt=""
+        style={{ width: size, height: size, filter: 'brightness(0)' }}
+      />
     </button>
   )
 })

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PHONE_DESIGN_SIZE, screenAdaptation } from '../platform/screen'
 import { PageState, StateWidgetProvider, type StateWidgetProviderProps } from './state_widget_provider'
 
@@ -77,6 +77,18 @@ describe('StateWidgetProvider', () => {
     expect(screen.getByText('网络异常，请刷新重试')).toBeTruthy()
     expect(screen.queryByText('暂无数据')).toBeNull()
     expect(screen.queryByRole('button')).toBeNull()
+  })
+
+  it('gives the failure view a retry that calls the page back, and nothing else a retry', () => {
+    const retry = vi.fn()
+    for (const state of [PageState.loading, PageState.empty, PageState.content]) {
+      show({ state, onRetry: retry })
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull()
+      cleanup()
+    }
+    show({ state: PageState.failure, onRetry: retry, scrollable: true })
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }))
+    expect(retry).toHaveBeenCalledOnce()
   })
 
   it('shows the product name in the loading view, with its sweep', () => {

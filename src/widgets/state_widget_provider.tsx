@@ -25,6 +25,8 @@ export interface StateWidgetProviderProps {
   scrollable?: boolean
   /** Handed to LayoutScrollBox. */
   ownColumn?: boolean
+  /** Gives the failure view a retry control that calls it. */
+  onRetry?: () => void
 }
 
 // A plain function, as the pages call it; only the box reads the screen, inside Observer.
@@ -37,6 +39,7 @@ export function StateWidgetProvider({
   emptyImage,
   scrollable = false,
   ownColumn = false,
+  onRetry,
 }: StateWidgetProviderProps): JSX.Element {
   let view: ReactNode
   switch (state) {
@@ -46,7 +49,9 @@ export function StateWidgetProvider({
       view = <LoadingWidget scrollable={scrollable} ownColumn={ownColumn} />
       break
     case PageState.failure:
-      view = <FailureWidget spacing={spacing} scrollable={scrollable} ownColumn={ownColumn} />
+      view = (
+        <FailureWidget spacing={spacing} scrollable={scrollable} ownColumn={ownColumn} onRetry={onRetry} />
+      )
       break
     case PageState.empty:
       view = (

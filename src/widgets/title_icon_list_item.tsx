@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { h, sp, w } from '../platform/screen'
 import { Colors } from '../styles/colors'
 import { FONT_FAMILY } from '../styles/custom_text_style'
+import { assetSrcSet } from '../utils/asset_image'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle, rowButtonStyle } from './press_feedback'
 
 /** The right-hand icon (an arrow, as a rule) is drawn this many design units wide. */
@@ -44,6 +45,7 @@ export const TitleIconListItem = observer(function TitleIconListItem({
         {icon ? (
           <img
             src={icon}
+            srcSet={assetSrcSet(icon)}
             alt=""
             style={{ width: w(TRAILING_ICON_SIZE), height: w(TRAILING_ICON_SIZE), flexShrink: 0 }}
           />

@@ -1,5 +1,6 @@
 // The course server's endpoint table: every endpoint the app calls, with its method, its path
-// (path parameters as ":name") and whether it needs a logged-in student's "token" header.
+// (path parameters as ":name"), whether it needs a logged-in student's "token" header and whether it
+// stores a submission once per idempotency key.
 
 export interface Endpoint {
   /** The app's name for the endpoint; handlers are filled in by this name. */
@@ -7,6 +8,8 @@ export interface Endpoint {
   method: 'GET' | 'POST' | 'PUT'
   path: string
   login: boolean
+  /** A submission: sent again under the same idempotency key, it is stored once. */
+  once?: boolean
 }
 
 export const endpoints = [
@@ -47,7 +50,13 @@ export const endpoints = [
     path: 'api/app/microCourse/chapterStudyRecord/:microCourseChapterStudyRecordId',
     login: true,
   },
-  { name: 'submitStudyRecord', method: 'POST', path: 'api/app/microCourse/submitStudyRecord', login: true },
+  {
+    name: 'submitStudyRecord',
+    method: 'POST',
+    path: 'api/app/microCourse/submitStudyRecord',
+    login: true,
+    once: true,
+  },
   {
     name: 'monthlyScheduledDates',
     method: 'GET',
@@ -72,7 +81,7 @@ export const endpoints = [
   // A bare text, so it has no envelope in which to say 401.
   { name: 'synchronisedTime', method: 'GET', path: 'api/app/base/currentTime', login: false },
   { name: 'certificateInfo', method: 'POST', path: 'api/app/my/certificateInfo', login: true },
-  { name: 'complaint', method: 'POST', path: 'api/app/complaint', login: true },
+  { name: 'complaint', method: 'POST', path: 'api/app/complaint', login: true, once: true },
   { name: 'todoList', method: 'GET', path: 'api/app/todo', login: true },
   { name: 'updateUserInfo', method: 'POST', path: 'api/app/my/update-info', login: true },
   { name: 'updatePhone', method: 'POST', path: 'api/app/my/update-phone', login: true },

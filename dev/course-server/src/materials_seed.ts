@@ -1,6 +1,7 @@
 // The materials of every seeded class: real small files under /static/materials, a native platform
 // video, and a document type the browser cannot show. Each class gets its own file ids.
 
+import { statSync } from 'node:fs'
 import type { Account } from './fixtures'
 import { timetableOf } from './timetable_seed'
 
@@ -9,25 +10,19 @@ export const MATERIALS_PATH = 'static/materials'
 interface SeedMaterial {
   name: string
   file?: string
-  size: number
+  /** Bytes of a material without a file here; a file's own length otherwise. */
+  size?: number
   docType: 1 | 2 | 3
   docTypeStr: string
   platform: number
 }
 
 const MATERIALS: SeedMaterial[] = [
-  { name: '课堂讲义.pdf', file: 'lesson-notes.pdf', size: 587, docType: 2, docTypeStr: '课件', platform: 0 },
-  {
-    name: '课程幻灯片.pdf',
-    file: 'lecture-slides.pdf',
-    size: 485_389,
-    docType: 2,
-    docTypeStr: '课件',
-    platform: 0,
-  },
-  { name: '板书照片.jpg', file: 'blackboard.jpg', size: 3759, docType: 3, docTypeStr: '其他', platform: 0 },
-  { name: '课堂录像.mp4', file: 'lesson-clip.mp4', size: 9362, docType: 1, docTypeStr: '视频', platform: 2 },
-  { name: '阅读书目.docx', file: 'reading-list.docx', size: 38, docType: 3, docTypeStr: '其他', platform: 0 },
+  { name: '课堂讲义.pdf', file: 'lesson-notes.pdf', docType: 2, docTypeStr: '课件', platform: 0 },
+  { name: '课程幻灯片.pdf', file: 'lecture-slides.pdf', docType: 2, docTypeStr: '课件', platform: 0 },
+  { name: '板书照片.jpg', file: 'blackboard.jpg', docType: 3, docTypeStr: '其他', platform: 0 },
+  { name: '课堂录像.mp4', file: 'lesson-clip.mp4', docType: 1, docTypeStr: '视频', platform: 2 },
+  { name: '阅读书目.docx', file: 'reading-list.docx', docType: 3, docTypeStr: '其他', platform: 0 },
   { name: '直播回放', size: 52_428_800, docType: 1, docTypeStr: '视频', platform: 1 },
 ]
 
@@ -43,7 +38,9 @@ export function materialsOf(now: Date, account: Account, scheduleId: number, bas
       url: native
         ? `${base}/playback/${scheduleId}?token=pb&user_name=${account.name}&user_number=${account.id}`
         : `${base}/${MATERIALS_PATH}/${m.file}?fid=${fid}`,
-      size: m.size,
+      size: m.file
+        ? statSync(new URL(`../public/${MATERIALS_PATH}/${m.file}`, import.meta.url)).size
+        : m.size,
       docType: m.docType,
       docTypeStr: m.docTypeStr,
       fid,

@@ -8,14 +8,21 @@ import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { type Clock, systemClock } from './clock'
 import type { AreaHandlers, CourseContext, PublicHandler, StudentHandler } from './context'
-import { endpoints, NOT_PROVIDED } from './endpoints'
+import { type Endpoint, endpoints, NOT_PROVIDED } from './endpoints'
 import { fail, sessionOver } from './envelope'
 import { PACED_PREFIX, sendFile } from './file_ranges'
 import { type Fixtures, loadFixtures } from './fixtures'
 import { type CourseReply, type CourseRequest, type Handler, Router } from './router'
 import { areas } from './routes'
+import { longNotes } from './seed_pdfs'
 import { DEFAULT_TOKEN_LIFETIME_MS, Sessions } from './sessions'
 import { SmsCodes } from './sms'
+import {
+  IDEMPOTENCY_HEADER,
+  MemorySubmissionReplies,
+  OncePerKey,
+  type SubmissionReplies,
+} from './submission_replies'
 
 export interface ReceivedRequest {
   method: string
@@ -40,6 +47,8 @@ export interface CourseServerOptions {
   maxBodyBytes?: number
   /** How many of the latest requests the test view keeps (500 by default). */
   keepReceived?: number
+  /** Where the replies of submissions sent with an idempotency key are kept (in memory by default). */
+  submissionReplies?: SubmissionReplies
 }
 
 export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024
@@ -57,9 +66,24 @@ const APP_HEADERS = [
   'app-version',
   'platformSpecial',
   'token',
+  IDEMPOTENCY_HEADER,
 ]
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url))
+
+/** Files made when first asked for rather than kept in the public folder: handouts of 200 and 2 pages. */
+const generatedFiles: Record<string, () => Buffer> = {
+  'static/preview/long-notes.pdf': () => longNotes(200),
+  'static/preview/short-notes.pdf': () => longNotes(2),
+}
+const generated = new Map<string, Buffer>()
+
+function generatedFile(path: string): Buffer | undefined {
+  const make = generatedFiles[path]
+  if (!make) return undefined
+  if (!generated.has(path)) generated.set(path, make())
+  return generated.get(path)
+}
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -86,6 +110,7 @@ export class CourseServer {
   private readonly sessions: Sessions
   private readonly smsCodes: SmsCodes
   private readonly testViews = new Map<string, (query: URLSearchParams) => CourseReply>()
+  private readonly submissions: OncePerKey
 
   constructor(private readonly options: CourseServerOptions = {}) {
     this.print = options.print ?? ((line) => console.log(line))
@@ -93,6 +118,7 @@ export class CourseServer {
     const clock = options.clock ?? systemClock
     this.sessions = new Sessions(clock, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS)
     this.smsCodes = new SmsCodes(clock, this.print)
+    this.submissions = new OncePerKey(options.submissionReplies ?? new MemorySubmissionReplies())
     const context: CourseContext = {
       clock,
       data: options.fixtures ?? loadFixtures(),
@@ -125,7 +151,12 @@ export class CourseServer {
           const session = this.sessions.find(typeof token === 'string' ? token : undefined)
           if (!session) return sessionOver()
           if (!handler) return fail(NOT_PROVIDED.msg, NOT_PROVIDED.code)
-          return (handler as StudentHandler)(request, session)
+          const run = () => (handler as StudentHandler)(request, session)
+          const key = (endpoint as Endpoint).once ? request.headers[IDEMPOTENCY_HEADER] : undefined
+          // Keys are the student's own: another student's submission under the same key is another.
+          if (typeof key === 'string' && key !== '')
+            return this.submissions.run(`${session.account.id} ${endpoint.name} ${key}`, run)
+          return run()
         }
       }
       this.router.add(endpoint.method, endpoint.path, route)
@@ -253,7 +284,7 @@ export class CourseServer {
       return
     }
     try {
-      const content = await readFile(file)
+      const content = generatedFile(relative.split(sep).join('/')) ?? (await readFile(file))
       const type = contentTypes[extname(file)] ?? 'application/octet-stream'
       // Byte ranges, so that players can seek and downloads go on where they stopped.
       sendFile(res, content, type, req.headers.range, relative.split(sep).join('/').startsWith(PACED_PREFIX))

@@ -15,7 +15,11 @@ export interface TestServer {
   /** Requests a login code for the phone and logs in with it; resolves with the token. */
   login(phone: string): Promise<string>
   /** A JSON request to an endpoint path, with the token header when one is given. */
-  call(method: string, path: string, options?: { token?: string; body?: unknown }): Promise<Response>
+  call(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<Response>
   stop(): Promise<void>
 }
 
@@ -31,8 +35,8 @@ export async function startTestServer(
   })
   const base = await server.start()
 
-  const call: TestServer['call'] = (method, path, { token, body } = {}) => {
-    const headers: Record<string, string> = {}
+  const call: TestServer['call'] = (method, path, { token, body, headers: extra } = {}) => {
+    const headers: Record<string, string> = { ...extra }
     if (token !== undefined) headers.token = token
     if (body !== undefined) headers['content-type'] = 'application/json'
     return fetch(`${base}${path}`, {

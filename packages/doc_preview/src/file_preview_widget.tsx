@@ -1,9 +1,11 @@
-// The document view. The host's document engine has no web counterpart, so the view draws what the
-// browser can show itself (PDF, in its own viewer inside a sandboxed frame) and reports every other
-// type as a failure; the per-view channel still takes the host's reports.
+// The document view. The host's document engine has no web counterpart, so the view draws PDFs itself
+// (with pdf.js, loaded only when a PDF is shown) and reports every other type as a failure; the
+// per-view channel still takes the host's reports.
 
 import { MethodChannel } from '@app/channels'
-import { type JSX, useEffect, useRef, useState } from 'react'
+import { type JSX, lazy, Suspense, useEffect, useRef, useState } from 'react'
+
+const PdfView = lazy(() => import('./pdf_view'))
 
 export const VIEW_TYPE = 'com.trivan.doc_preview/filePreview'
 
@@ -20,21 +22,20 @@ export interface FilePreviewCallBack {
 export interface FilePreviewWidgetProps {
   width: number
   height: number
-  /** Where the file is read from: an https address, a loopback http address, or a blob address of the app. */
+  /** Where the file is read from when `bytes` are not given: an https address, or a loopback http address. */
   path: string
-  /** The file's own name, which tells its type (a blob address has none). */
+  /** The file's own name, which tells its type. */
   name: string
+  /** The file's contents when the caller has read them already (a downloaded file). */
+  bytes?: Uint8Array
   controller: FilePreviewController
   callBack: FilePreviewCallBack
 }
 
 export const FailCodes = { unsafeAddress: -2, unsupported: -1, download: 2 } as const
 
-/**
- * Only https, the app's own blob addresses, and outside a production build http on this machine
- * (the local course server) load.
- */
-export function isLoadableAddress(path: string, origin: string = globalThis.location?.origin ?? ''): boolean {
+/** Only https, and outside a production build http on this machine (the local course server), load. */
+export function isLoadableAddress(path: string): boolean {
   let url: URL
   try {
     url = new URL(path)
@@ -47,7 +48,6 @@ export function isLoadableAddress(path: string, origin: string = globalThis.loca
     if (import.meta.env.MODE === 'production') return false
     return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
   }
-  if (url.protocol === 'blob:') return path.startsWith(`blob:${origin}/`)
   return false
 }
 
@@ -58,12 +58,12 @@ const extensionOf = (name: string): string => {
 
 let nextViewId = 0
 
-/** Reads the file with progress reports into a blob address of its own. */
-async function fetchAsBlob(
+/** Reads the file with progress reports. */
+async function fetchBytes(
   path: string,
   onProgress: (percent: number) => void,
   signal: AbortSignal,
-): Promise<string> {
+): Promise<Uint8Array> {
   const response = await fetch(path, { signal })
   if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`)
   const total = Number(response.headers.get('Content-Length') ?? 0)
@@ -77,7 +77,13 @@ async function fetchAsBlob(
     received += value.byteLength
     if (total > 0) onProgress(Math.floor((received * 100) / total))
   }
-  return URL.createObjectURL(new Blob(chunks as BlobPart[], { type: 'application/pdf' }))
+  const bytes = new Uint8Array(received)
+  let at = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return bytes
 }
 
 export function FilePreviewWidget({
@@ -85,9 +91,10 @@ export function FilePreviewWidget({
   height,
   path,
   name,
+  bytes,
   callBack,
 }: FilePreviewWidgetProps): JSX.Element {
-  const [source, setSource] = useState<string | null>(null)
+  const [data, setData] = useState<Uint8Array | null>(null)
   const latest = useRef(callBack)
   latest.current = callBack
 
@@ -105,47 +112,40 @@ export function FilePreviewWidget({
   }, [])
 
   useEffect(() => {
-    setSource(null)
-    if (!isLoadableAddress(path)) {
-      latest.current.onFail(FailCodes.unsafeAddress, '不支持的文件地址')
-      return
-    }
+    setData(null)
     if (extensionOf(name) !== 'pdf') {
       latest.current.onFail(FailCodes.unsupported, '暂不支持预览此类型的文件')
       return
     }
-    if (path.startsWith('blob:')) {
-      setSource(path)
+    if (bytes) {
+      setData(bytes)
+      return
+    }
+    if (!isLoadableAddress(path)) {
+      latest.current.onFail(FailCodes.unsafeAddress, '不支持的文件地址')
       return
     }
     const abort = new AbortController()
-    let own: string | undefined
-    fetchAsBlob(path, (percent) => latest.current.onDownload(percent), abort.signal)
-      .then((blob) => {
-        own = blob
-        setSource(blob)
-      })
+    fetchBytes(path, (percent) => latest.current.onDownload(percent), abort.signal)
+      .then(setData)
       .catch((error: unknown) => {
         if (!abort.signal.aborted)
           latest.current.onFail(FailCodes.download, error instanceof Error ? error.message : String(error))
       })
-    return () => {
-      abort.abort()
-      if (own) URL.revokeObjectURL(own)
-    }
-  }, [path, name])
+    return () => abort.abort()
+  }, [path, name, bytes])
 
   return (
     <div data-testid="file-preview-widget" style={{ width, height }}>
-      {source ? (
-        <iframe
-          title={name}
-          src={source}
-          // No scripts and no origin of its own for the file: the browser's PDF viewer needs neither.
-          sandbox=""
-          onLoad={() => latest.current.onShow()}
-          style={{ width: '100%', height: '100%', border: 0 }}
-        />
+      {data ? (
+        <Suspense fallback={null}>
+          <PdfView
+            data={data}
+            width={width}
+            onShow={() => latest.current.onShow()}
+            onFail={(code, msg) => latest.current.onFail(code, msg)}
+          />
+        </Suspense>
       ) : null}
     </div>
   )

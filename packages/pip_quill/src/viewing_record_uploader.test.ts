@@ -32,9 +32,10 @@ afterEach(async () => {
   await temp.close()
 })
 
-function uploads(userId = '42') {
+function uploads(userId = '42', mayRetry?: (userId: string) => boolean) {
   return new StudentUploads(userId, {
     store: () => store,
+    mayRetry,
     send: (records) =>
       new Promise<number>((resolve, reject) => {
         inFlight++
@@ -172,6 +173,91 @@ describe('StudentUploads', () => {
     // Another student's rows are not this student's backlog.
     expect(await storedEvents('43')).toEqual(['mark@02'])
     expect(left.id).toBeGreaterThan(0)
+  })
+
+  /** Moves the clock on by `ms` and lets what is then due run until it waits for an answer. */
+  async function after(ms: number) {
+    await vi.advanceTimersByTimeAsync(ms)
+    await settle()
+  }
+
+  it('tries rows that could not reach the server again at 5, 10, 20 s…, until they get through', async () => {
+    const student = uploads()
+    const start = await store.addRecord(event('start', 1))
+    void student.commit([start]).catch(() => {})
+    await settle()
+    sent[0]?.fail()
+    await after(4999)
+    expect(sent).toHaveLength(1)
+    await after(1)
+    expect(sent[1]?.events).toEqual(['start@01'])
+    sent[1]?.fail()
+    await after(9999)
+    expect(sent).toHaveLength(2)
+    await after(1)
+    sent[2]?.fail()
+    await after(20_000)
+    expect(sent).toHaveLength(4)
+    sent[3]?.answer(0)
+    await after(60 * 60_000)
+    expect(sent).toHaveLength(4)
+    expect(await storedEvents()).toEqual([])
+  })
+
+  it('never pauses more than 5 minutes between two retries', async () => {
+    const student = uploads()
+    void student.commit([await store.addRecord(event('start', 1))]).catch(() => {})
+    for (let i = 0; i < 9; i++) {
+      await after(i === 0 ? 0 : 5 * 60_000)
+      sent.at(-1)?.fail()
+    }
+    expect(sent).toHaveLength(9)
+    await after(5 * 60_000)
+    expect(sent).toHaveLength(10)
+  })
+
+  it('a retry waits for a batch under way, and sends none of its rows again', async () => {
+    const student = uploads()
+    const start = await store.addRecord(event('start', 1))
+    void student.commit([start]).catch(() => {})
+    await settle()
+    sent[0]?.fail()
+    await after(4000)
+    const mark = await store.addRecord(event('mark', 31))
+    const fresh = student.commit([mark])
+    await after(1000)
+    expect(sent).toHaveLength(2)
+    sent[1]?.answer(0)
+    await fresh
+    await settle()
+    expect(sent[2]?.events).toEqual(['start@01'])
+    sent[2]?.answer(0)
+    await after(60_000)
+    expect(sent.map((s) => s.events)).toEqual([['start@01'], ['mark@31'], ['start@01']])
+    expect(mostInFlight).toBe(1)
+  })
+
+  it('a refusal is not retried, and no retry runs while it may not', async () => {
+    const refused = uploads()
+    void refused.commit([await store.addRecord(event('start', 1))])
+    await settle()
+    sent[0]?.answer(500)
+    await after(60_000)
+    expect(sent).toHaveLength(1)
+
+    let loggedIn = ''
+    const away = uploads('45', (userId) => userId === loggedIn)
+    void away.commit([await store.addRecord(event('start', 2, '45'))]).catch(() => {})
+    await settle()
+    sent[1]?.fail()
+    await after(60_000)
+    expect(sent).toHaveLength(2)
+    // The next trigger (a login, a change of connection) still sends the rows.
+    loggedIn = '45'
+    void away.backlog()
+    await settle()
+    expect(sent[2]?.events).toEqual(['start@02'])
+    sent[2]?.answer(0)
   })
 
   it('sends nothing for a student without stored rows', async () => {

@@ -1,5 +1,6 @@
 // Sends a student's viewing records to the server, one request at a time: a new event's batch, then the
-// backlog the store still holds. Rows leave the store only after the server accepted them, by row id.
+// backlog the store still holds. Rows leave the store only after the server accepted them, by row id;
+// rows that could not reach the server are tried again, at growing pauses, while the app runs.
 
 import type { PipVideoRecord } from './pip_video_record'
 
@@ -16,10 +17,18 @@ export interface UploaderOptions {
   log?: (line: string) => void
   /** The pause between an accepted new event and the backlog step after it. */
   backlogDelayMs?: number
+  /** The pause before the first retry after a batch that did not reach the server; it doubles after each. */
+  retryDelayMs?: number
+  /** The longest pause between two retries. */
+  maxRetryDelayMs?: number
+  /** Whether a retry that is due may run: the student is the one logged in. True when left out. */
+  mayRetry?: (userId: string) => boolean
   setTimeout?: (run: () => void, ms: number) => unknown
 }
 
 export const BACKLOG_DELAY_MS = 300
+export const RETRY_DELAY_MS = 5_000
+export const MAX_RETRY_DELAY_MS = 5 * 60_000
 
 /**
  * The uploads of one student. Batches run in the order they were asked for and never overlap; a backlog
@@ -33,6 +42,10 @@ export class StudentUploads {
   /** Row ids the server has accepted from this store; the store never hands out an id twice. */
   private readonly delivered = new Set<number>()
   private deliveredFrom?: UploadStore
+  /** Batches in a row that did not reach the server; the next retry's pause grows with them. */
+  private failures = 0
+  /** The retry that is due, until it runs or a batch gets through. */
+  private retry?: { cancelled: boolean }
 
   constructor(
     readonly userId: string,
@@ -74,16 +87,48 @@ export class StudentUploads {
     const batch = records.filter((record) => !this.delivered.has(record.id))
     if (batch.length === 0) return
     this.log(`需上传的data数据为：${batch.map(String).join(', ')}`)
-    const code = await this.options.send(batch)
+    let code: number
+    try {
+      code = await this.options.send(batch)
+    } catch (error) {
+      this.scheduleRetry()
+      throw error
+    }
+    // The server answered: a refusal waits for the next event, start or change of connection.
+    this.failures = 0
+    if (this.retry) this.retry.cancelled = true
+    this.retry = undefined
     if (code !== 0) return
     await store.removeRecords(batch)
     for (const record of batch) if (record.id !== 0) this.delivered.add(record.id)
-    if (!fromStore) {
-      const later = this.options.setTimeout ?? ((run, ms) => setTimeout(run, ms))
-      later(() => {
-        this.backlog().catch((error: unknown) => this.log(`观看记录补传失败: ${String(error)}`))
-      }, this.options.backlogDelayMs ?? BACKLOG_DELAY_MS)
-    }
+    if (!fromStore) this.later(() => this.backlog(), this.options.backlogDelayMs ?? BACKLOG_DELAY_MS)
+  }
+
+  /**
+   * After a batch that did not reach the server, one backlog step later, each pause twice the one
+   * before up to the longest; the rows stay stored meanwhile, and the steps queue like any other.
+   */
+  private scheduleRetry(): void {
+    if (this.retry) return
+    const first = this.options.retryDelayMs ?? RETRY_DELAY_MS
+    const longest = this.options.maxRetryDelayMs ?? MAX_RETRY_DELAY_MS
+    const delay = Math.min(longest, first * 2 ** Math.min(this.failures, 30))
+    this.failures++
+    const retry = { cancelled: false }
+    this.retry = retry
+    this.later(async () => {
+      if (retry.cancelled) return
+      this.retry = undefined
+      if (this.options.mayRetry?.(this.userId) === false) return
+      await this.backlog()
+    }, delay)
+  }
+
+  private later(step: () => Promise<void>, ms: number): void {
+    const schedule = this.options.setTimeout ?? ((run, delay) => setTimeout(run, delay))
+    schedule(() => {
+      step().catch((error: unknown) => this.log(`观看记录补传失败: ${String(error)}`))
+    }, ms)
   }
 
   private log(line: string): void {

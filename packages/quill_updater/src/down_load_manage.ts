@@ -1,6 +1,8 @@
 // A resumable file download: asks for the full length, fetches the rest with a byte range, appends
-// each chunk to the file in order and reports progress.
+// each chunk to the file in order and reports progress. A kept part is continued only when the server
+// proves it is still the same file; otherwise the download starts over.
 
+import { stallGuarded } from './stall_guard'
 import { defaultUpdateFiles, type UpdateFiles } from './update_files'
 
 export const BAD_URL_MESSAGE = '下载路劲不正确'
@@ -19,6 +21,8 @@ export interface DownLoadManageOptions {
    */
   allowInsecure?: (url: URL) => boolean
   print?: (line: string) => void
+  /** How long a request may go without its reply or a byte of its body before it fails. */
+  stallTimeoutMs?: number
 }
 
 export class DownLoadManage {
@@ -36,13 +40,21 @@ export class DownLoadManage {
 
   /** The URLs whose download is running, with the way to stop each. */
   readonly running = new Map<string, AbortController>()
+  /**
+   * Per file, the address and the validator (ETag or Last-Modified) of the answer that began it: the
+   * only proof that a kept part still belongs to the file the server has now.
+   */
+  private readonly begunBy = new Map<string, { url: string; validator: string }>()
   private readonly fetch: typeof fetch
   readonly files: UpdateFiles
   private readonly allowInsecure: (url: URL) => boolean
   private readonly print: (line: string) => void
 
   constructor(options: DownLoadManageOptions = {}) {
-    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
+    this.fetch = stallGuarded(
+      options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+      options.stallTimeoutMs,
+    )
     this.files = options.files ?? defaultUpdateFiles()
     this.allowInsecure = options.allowInsecure ?? (() => false)
     this.print = options.print ?? ((line) => console.log(line))
@@ -118,30 +130,39 @@ export class DownLoadManage {
   private async rangedDownload(
     url: URL,
     savePath: string,
-    from: number,
+    kept: number,
     fullLength: number,
     signal: AbortSignal,
     progress: (received: number, total: number) => void,
   ): Promise<void> {
-    // Redirects are not followed: the package comes from the address the server named, or not at all.
-    const reply = await this.fetch(url, { headers: { range: `bytes=${from}-` }, redirect: 'manual', signal })
-    if (reply.type === 'opaqueredirect' || reply.status < 200 || reply.status > 299)
-      throw new DownloadError(`HTTP ${reply.status || 'redirect'}`)
-    const length = lengthOf(reply.headers)
-    if (length === undefined) throw new DownloadError('missing Content-Length')
-    this.print(`headers: ${JSON.stringify(Object.fromEntries(reply.headers))}`)
-    let start = from
-    // A server that ignores the range sends the whole file: start the file again rather than append it.
-    if (start > 0 && reply.status !== 206) {
-      await this.files.delete(savePath)
-      start = 0
+    const begun = this.begunBy.get(savePath)
+    const validator = kept > 0 && begun?.url === url.href ? begun.validator : undefined
+    // A kept part of unknown origin may be the file as it was before a rebuild: never append to it.
+    const from = validator === undefined ? 0 : kept
+    let reply = await this.get(url, from, validator, signal)
+    let placed = placeOf(reply)
+    if (placed === undefined || (placed.first !== 0 && placed.first !== from)) {
+      // Bytes that cannot be placed after the kept part: ask for the whole file instead.
+      await reply.body?.cancel()
+      reply = await this.get(url, 0, undefined, signal)
+      placed = placeOf(reply)
+      if (placed?.first !== 0) throw new DownloadError('the server sent no usable part of the file')
     }
-    const expected = start + length
+    const { first, length } = placed
+    this.print(`headers: ${JSON.stringify(Object.fromEntries(reply.headers))}`)
+    if (first === 0) {
+      // The whole file from its start (a new download, or a server whose file has changed since).
+      await this.files.delete(savePath)
+      const next = validatorOf(reply.headers)
+      if (next === undefined) this.begunBy.delete(savePath)
+      else this.begunBy.set(savePath, { url: url.href, validator: next })
+    }
+    const expected = first + length
     if (fullLength > 0 && expected !== fullLength)
       throw new DownloadError(`length ${expected} is not the announced ${fullLength}`)
     const total = length
     const sink = await this.files.openAppend(savePath)
-    let received = start
+    let received = first
     try {
       const reader = reply.body?.getReader()
       if (!reader) throw new DownloadError('no body')
@@ -158,7 +179,46 @@ export class DownLoadManage {
       await sink.close()
     }
     if (received !== expected) throw new DownloadError(`received ${received} of ${expected} bytes`)
+    // What is handed on is the file itself, whatever the counts said.
+    const written = await this.files.length(savePath)
+    if (written !== expected) throw new DownloadError(`the file holds ${written} of ${expected} bytes`)
   }
+
+  /** GET from byte `from`; a resumed one names the validator, so that a changed file comes whole. */
+  private async get(url: URL, from: number, validator: string | undefined, signal: AbortSignal) {
+    const headers: Record<string, string> = { range: `bytes=${from}-` }
+    if (validator !== undefined) headers['if-range'] = validator
+    // Redirects are not followed: the package comes from the address the server named, or not at all.
+    const reply = await this.fetch(url, { headers, redirect: 'manual', signal })
+    if (reply.type === 'opaqueredirect' || reply.status < 200 || reply.status > 299)
+      throw new DownloadError(`HTTP ${reply.status || 'redirect'}`)
+    if (lengthOf(reply.headers) === undefined) throw new DownloadError('missing Content-Length')
+    return reply
+  }
+}
+
+/**
+ * Where a reply's body lies in the file: a 206 says so in its Content-Range, which must reach the
+ * file's end and agree with the body's length; any other success is the whole file. Undefined when
+ * the reply cannot be placed.
+ */
+function placeOf(reply: Response): { first: number; length: number } | undefined {
+  const length = lengthOf(reply.headers)
+  if (length === undefined) return undefined
+  if (reply.status !== 206) return { first: 0, length }
+  const range = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(reply.headers.get('content-range')?.trim() ?? '')
+  if (!range) return undefined
+  const first = Number(range[1])
+  const last = Number(range[2])
+  if (last - first + 1 !== length || (range[3] !== '*' && last + 1 !== Number(range[3]))) return undefined
+  return { first, length }
+}
+
+/** The reply's validator for If-Range: a strong ETag, else its Last-Modified date. */
+function validatorOf(headers: Headers): string | undefined {
+  const etag = headers.get('etag')?.trim()
+  if (etag && !etag.startsWith('W/')) return etag
+  return headers.get('last-modified')?.trim() || undefined
 }
 
 function lengthOf(headers: Headers): number | undefined {

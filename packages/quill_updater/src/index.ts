@@ -15,6 +15,7 @@ export {
   type SuccessCallback,
   UPDATER_CHANNEL,
 } from './quill_updater'
+export { DownloadStalledError, STALL_TIMEOUT_MS, stallGuarded } from './stall_guard'
 export {
   type AppendSink,
   defaultUpdateFiles,

@@ -51,6 +51,6 @@ describe('the hidden entries', () => {
     expect(host.callsOf(NATIVE_WEB_CHANNEL, 'jumNativeWeb').map((call) => call.args)).toEqual([
       { url: TBS_DEBUG_URL, title: 'TBS调试' },
     ])
-    loadingOverlay.dismiss()
+    loadingOverlay.clear()
   })
 })

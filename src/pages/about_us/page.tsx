@@ -7,6 +7,7 @@ import { useFind } from '../../platform/controller'
 import { showDialog } from '../../platform/overlay/dialogs'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
+import { assetSrcSet } from '../../utils/asset_image'
 import { CustomInputAlertDialog } from '../../widgets/custom_input_alert_dialog'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { AboutUsController } from './controller'
@@ -117,6 +118,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
         <img
           data-testid="about-logo"
           src={ABOUT_US_LOGO}
+          srcSet={assetSrcSet(ABOUT_US_LOGO)}
           alt="青川知屿"
           draggable={false}
           style={{ width: w(80), height: w(80), touchAction: 'none', userSelect: 'none' }}

@@ -7,6 +7,7 @@ import { useFind } from '../../platform/controller'
 import { h, r, screenHeight, screenWidth, sp, statusBarHeight, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { FONT_FAMILY } from '../../styles/custom_text_style'
+import { assetSrcSet } from '../../utils/asset_image'
 import { NLIndicator } from '../../widgets/nl_indicator'
 import { AdvertiseController } from './controller'
 import { AdvertiseControllerExt } from './controller_ext'
@@ -37,7 +38,13 @@ const Slide = observer(function Slide({ ad, index, count }: { ad: AdModel; index
         fontFamily: FONT_FAMILY,
       }}
     >
-      <img src={ad.imagePath} alt="" draggable={false} style={{ width: w(300), height: 'auto' }} />
+      <img
+        src={ad.imagePath}
+        srcSet={assetSrcSet(ad.imagePath)}
+        alt=""
+        draggable={false}
+        style={{ width: w(300), height: 'auto' }}
+      />
       <div style={{ flex: 1 }} />
       <h2 style={{ margin: 0, fontSize: sp(26), fontWeight: 700, color: Colors.accent }}>{ad.title}</h2>
       <p style={{ margin: `${h(10)}px 0 ${h(30)}px`, fontSize: sp(15), color: Colors.grey }}>{ad.subtitle}</p>
@@ -79,7 +86,13 @@ const Slide = observer(function Slide({ ad, index, count }: { ad: AdModel; index
             cursor: 'pointer',
           }}
         >
-          <img src={AD_JUMP_IMAGE} alt="" draggable={false} style={{ display: 'block', width: w(56) }} />
+          <img
+            src={AD_JUMP_IMAGE}
+            srcSet={assetSrcSet(AD_JUMP_IMAGE)}
+            alt=""
+            draggable={false}
+            style={{ display: 'block', width: w(56) }}
+          />
         </button>
       )}
     </section>

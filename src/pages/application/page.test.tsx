@@ -70,7 +70,7 @@ afterEach(() => {
   cleanup()
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

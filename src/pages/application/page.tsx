@@ -12,6 +12,7 @@ import { showToast } from '../../platform/overlay/loading'
 import { h, sp, w } from '../../platform/screen'
 import { StorageService } from '../../services/storage_service'
 import { Colors } from '../../styles/colors'
+import { assetSrcSet } from '../../utils/asset_image'
 import { ApplicationController, type BottomTabItem } from './controller'
 import { preloadTabIcons } from './tab_icons'
 import { OTHER_TABS_PRELOAD_DELAY_MS, preloadTabPages, TabPage } from './tab_pages'
@@ -31,7 +32,12 @@ export function _buildTabIconWithBadge(icon: string, show: boolean) {
   const size = w(24)
   return (
     <span style={{ position: 'relative', display: 'inline-block', width: size, height: size }}>
-      <img src={icon} alt="" style={{ display: 'block', width: size, height: size }} />
+      <img
+        src={icon}
+        srcSet={assetSrcSet(icon)}
+        alt=""
+        style={{ display: 'block', width: size, height: size }}
+      />
       {show ? (
         <span
           data-testid="unread-dot"

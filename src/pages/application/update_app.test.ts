@@ -1,16 +1,20 @@
 import { ScriptedTransport, setDefaultTransport } from '@app/channels'
+import { QuillUpdater } from '@app/quill_updater'
 import { type AxiosAdapter, AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LastVersionModel } from '../../models/lastVersion'
 import { memoryProfileKeySource } from '../../models/profile_key'
 import { container } from '../../platform/container'
 import { KvStore, memoryKvBackend } from '../../platform/kv_store'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { dialogStack } from '../../platform/overlay/dialogs'
-import { loadingOverlay } from '../../platform/overlay/loading'
+import { loadingOverlay, showProgress } from '../../platform/overlay/loading'
+import { DownloadManager } from '../../services/download_manager'
 import { StorageService } from '../../services/storage_service'
 import { ReqoUtil } from '../../utils/request/reqo_util'
 import { ApplicationController } from './controller'
 import { ApplicationControllerExt } from './controller_ext'
+import { startUpdate, UPDATE_FAILED } from './widgets/app_update_dialog'
 
 let storage: StorageService
 let reply: unknown
@@ -38,7 +42,7 @@ afterEach(() => {
   appNavigator.dispose()
   container.clear()
   for (const entry of [...dialogStack.entries]) entry.handle.close()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.useRealTimers()
 })
 
@@ -110,5 +114,58 @@ describe('the offer', () => {
     await check()
     expect(dialogStack.entries).toHaveLength(1)
     expect(storage.isReviewing).toBe(true)
+  })
+})
+
+describe('the download of an offered update', () => {
+  const model = (forceFlag: boolean) =>
+    new LastVersionModel({ version: 'v1.2.0', forceFlag, downloadPath: 'https://updates.example/q.apk' })
+  const offered = () => dialogStack.entries.length
+
+  beforeEach(() => {
+    container.put({ localPath: '/downloads', _permissionReady: true } as unknown as DownloadManager, {
+      as: DownloadManager,
+    })
+  })
+
+  it.each([
+    [
+      'the download fails',
+      () => {
+        vi.spyOn(QuillUpdater.prototype, 'download').mockImplementation(async (result) =>
+          result('下载失败', false),
+        )
+      },
+    ],
+    [
+      'the host cannot install it',
+      () => {
+        vi.spyOn(QuillUpdater.prototype, 'registerCallback').mockImplementation((failure) =>
+          failure(QuillUpdater.instance, '签名不一致', 2),
+        )
+        vi.spyOn(QuillUpdater.prototype, 'download').mockResolvedValue()
+      },
+    ],
+  ])('when %s, a forced update says so and is offered again; an optional one ends', async (_, fail) => {
+    fail()
+    showProgress(0.4, '正在下载中')
+    await startUpdate(model(true))
+    expect(loadingOverlay.current).toMatchObject({ kind: 'toast', text: UPDATE_FAILED })
+    expect(loadingOverlay.blocking).toBeNull()
+    expect(offered()).toBe(1)
+
+    loadingOverlay.clear()
+    showProgress(0.4, '正在下载中')
+    await startUpdate(model(false))
+    expect(loadingOverlay.current).toBeNull()
+    expect(offered()).toBe(1)
+  })
+
+  it('closes the bar without a word once the package is handed to the installer', async () => {
+    vi.spyOn(QuillUpdater.prototype, 'download').mockImplementation(async (result) => result(undefined, true))
+    showProgress(1, '正在下载中')
+    await startUpdate(model(true))
+    expect(loadingOverlay.current).toBeNull()
+    expect(offered()).toBe(0)
   })
 })

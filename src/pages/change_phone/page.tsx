@@ -5,6 +5,7 @@ import type { ReactNode } from 'react'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
+import { assetSrcSet } from '../../utils/asset_image'
 import { keepDigits } from '../../utils/input_rules'
 import { FilteredInput } from '../../widgets/filtered_input'
 import { NavigationPage } from '../../widgets/navigation_page'
@@ -62,7 +63,7 @@ function Field({
   const size = w(18)
   return (
     <InputBox>
-      <img src={icon} alt="" style={{ width: size, height: size }} />
+      <img src={icon} srcSet={assetSrcSet(icon)} alt="" style={{ width: size, height: size }} />
       <FilteredInput
         field={field}
         filter={(text) => keepDigits(text, max)}
@@ -77,7 +78,12 @@ function Field({
         onClick={() => field.clear()}
         style={{ margin: 0, padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
       >
-        <img src={ChangePhoneImages.clean} alt="" style={{ display: 'block', width: size, height: size }} />
+        <img
+          src={ChangePhoneImages.clean}
+          srcSet={assetSrcSet(ChangePhoneImages.clean)}
+          alt=""
+          style={{ display: 'block', width: size, height: size }}
+        />
       </button>
     </InputBox>
   )

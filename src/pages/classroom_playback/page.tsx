@@ -7,6 +7,7 @@ import { appNavigator } from '../../platform/navigator/navigator'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { CustomTextStyle } from '../../styles/custom_text_style'
+import { assetSrcSet } from '../../utils/asset_image'
 import { Line } from '../../widgets/line'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle, rowButtonStyle } from '../../widgets/press_feedback'
 import { ClassroomPlaybackController } from './controller'
@@ -75,7 +76,12 @@ export function ClassroomPlaybackItem({ video, onTap }: { video: EnterRoomVideoM
         onClick={onTap}
         style={{ ...rowButtonStyle, gap: w(10), padding: `${h(14)}px ${w(16)}px` }}
       >
-        <img src={VIDEO_ICON} alt="" style={{ width: w(20), height: w(20), flex: 'none' }} />
+        <img
+          src={VIDEO_ICON}
+          srcSet={assetSrcSet(VIDEO_ICON)}
+          alt=""
+          style={{ width: w(20), height: w(20), flex: 'none' }}
+        />
         <span
           style={{
             ...CustomTextStyle.normal,

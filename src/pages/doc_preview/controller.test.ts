@@ -39,12 +39,12 @@ describe('isLoadableAddress', () => {
     ['https://files.example/a.pdf', true],
     ['http://127.0.0.1:8822/static/a.pdf', true],
     ['http://files.example/a.pdf', false],
-    ['blob:http://127.0.0.1:4222/3f1c', true],
+    ['blob:http://127.0.0.1:4222/3f1c', false],
     ['blob:https://evil.example/3f1c', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['/downloads/a.pdf', false],
   ])('%s loads: %s', (path, loads) => {
-    expect(isLoadableAddress(path, 'http://127.0.0.1:4222')).toBe(loads)
+    expect(isLoadableAddress(path)).toBe(loads)
   })
 })

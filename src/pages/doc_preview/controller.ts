@@ -8,12 +8,8 @@ import { ControllerSnippet } from '../../utils/controller_snippet'
 
 export type Viewer = 'image' | 'document'
 
-const MIME: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  pdf: 'application/pdf',
-}
+/** What the views read: a network address as it is, or the bytes of a downloaded file. */
+export type PreviewSource = { address: string } | { bytes: Uint8Array }
 
 /** The file's own name: the path's last segment without a stored "-aliyun-…" suffix (kept when it starts the name). */
 export function fileNameOf(path: string): string {
@@ -60,20 +56,18 @@ export class FilePreController extends ControllerSnippet {
   }
 
   /**
-   * An address the views can load: a network address as it is, a file of the download directory as a
-   * blob address of its bytes. A local file that is missing, or lies outside that directory, fails.
+   * What the views read: a network address as it is, a file of the download directory as its bytes.
+   * A local file that is missing, or lies outside that directory, fails.
    */
-  async loadableAddress(): Promise<string> {
+  async loadSource(): Promise<PreviewSource> {
     const path = this.path
-    if (!path.startsWith('/')) return path
+    if (!path.startsWith('/')) return { address: path }
     const directory = await downloadDirectory()
     const name = path.slice(path.lastIndexOf('/') + 1)
     if (path !== `${directory.path}/${name}` || !(await directory.exists(name))) {
       throw new MissingFileError(path)
     }
-    const bytes = await directory.readBytes(name)
-    const type = MIME[extensionOfName(fileNameOf(path))] ?? 'application/octet-stream'
-    return URL.createObjectURL(new Blob([bytes as BlobPart], { type }))
+    return { bytes: await directory.readBytes(name) }
   }
 
   override onClose(): void {

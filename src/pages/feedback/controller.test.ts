@@ -15,8 +15,10 @@ import { FeedbackControllerExt, limitFeedback, SUBMIT_FAILED } from './controlle
 
 let reply: unknown
 let bodies: unknown[]
+let keys: unknown[]
 const server: AxiosAdapter = async (config) => {
   bodies.push(JSON.parse(String(config.data)))
+  keys.push(config.headers['Idempotency-Key'])
   if (typeof reply === 'function') return (reply as () => never)()
   return { data: reply, status: 200, statusText: 'OK', headers: {}, config }
 }
@@ -26,6 +28,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   setDefaultTransport(new ScriptedTransport())
   bodies = []
+  keys = []
   container.put(
     await new StorageService({
       openBox: () => KvStore.open('feedback', { backend: memoryKvBackend() }),
@@ -39,7 +42,7 @@ afterEach(() => {
   appNavigator.dispose()
   container.clear()
   for (const entry of [...dialogStack.entries]) entry.handle.close()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.useRealTimers()
 })
 
@@ -112,4 +115,20 @@ describe('sending', () => {
       expect(bodies).toEqual([{ content: '课程视频卡顿' }, { content: '课程视频卡顿' }])
     },
   )
+
+  it('sends the same text again under its first id, and another text under a new one', async () => {
+    const c = open()
+    const dialog = showDialog(() => null)
+    reply = () => {
+      throw new AxiosError('socket hang up', 'ECONNRESET')
+    }
+    c.feedbackEdit.setText('课程视频卡顿')
+    await FeedbackControllerExt.submitFeedback(c, dialog)
+    await FeedbackControllerExt.submitFeedback(c, dialog)
+    c.feedbackEdit.setText('课程视频卡顿，声音也小')
+    await FeedbackControllerExt.submitFeedback(c, dialog)
+    expect(keys[0]).toEqual(expect.any(String))
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
+  })
 })

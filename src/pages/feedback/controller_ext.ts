@@ -35,9 +35,10 @@ export const FeedbackControllerExt = {
   /** "确认" in the confirmation: sends the text as typed; the dialog closes only on success. */
   async submitFeedback(c: FeedbackController, dialog: DialogHandle): Promise<void> {
     showLoading('正在提交...')
+    const text = c.feedbackEdit.text
     let result: NetworkResult<null>
     try {
-      const reply = await ReqoUtil.request(HomeApi.complaint(c.feedbackEdit.text))
+      const reply = await ReqoUtil.request(HomeApi.complaint(text, c.submissionKey(text)))
       result = NetworkResult.fromJson(reply.data, () => null)
     } catch (error) {
       Log.w(`反馈提交失败: ${String(error)}`)

@@ -52,7 +52,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
 })
 
 describe('LiveController', () => {

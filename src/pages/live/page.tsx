@@ -7,6 +7,7 @@ import { useFind } from '../../platform/controller'
 import { useRoute } from '../../platform/navigator/route_context'
 import { h, r, screenWidth, sp, statusBarHeight, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
+import { assetSrcSet } from '../../utils/asset_image'
 import { DateFormatter, StringFormat } from '../../utils/date_formatter'
 import { LiveCellWidget } from '../../widgets/live_cell_widget'
 import { PageState, StateWidgetProvider } from '../../widgets/state_widget_provider'
@@ -49,7 +50,12 @@ const LivePageCalendarExt = observer(function LivePageCalendarExt({ c }: { c: Li
             onClick={() => c.handlePreviousMonth()}
             style={arrowButton}
           >
-            <img src="assets/images/calendar_left_arrow.png" alt="" style={{ width: w(16), height: w(16) }} />
+            <img
+              src="assets/images/calendar_left_arrow.png"
+              srcSet={assetSrcSet('assets/images/calendar_left_arrow.png')}
+              alt=""
+              style={{ width: w(16), height: w(16) }}
+            />
           </button>
           <span
             data-testid="month-title"
@@ -66,6 +72,7 @@ const LivePageCalendarExt = observer(function LivePageCalendarExt({ c }: { c: Li
           >
             <img
               src="assets/images/calendar_right_arrow.png"
+              srcSet={assetSrcSet('assets/images/calendar_right_arrow.png')}
               alt=""
               style={{ width: w(16), height: w(16) }}
             />
@@ -143,7 +150,12 @@ const WithController = observer(function LiveWithController() {
             'linear-gradient(to bottom, rgba(32,128,246,0.21), rgba(32,128,246,0.05) 60%, rgba(32,128,246,0))',
         }}
       >
-        <img src="assets/images/live_header.png" alt="" style={{ width: '100%', display: 'block' }} />
+        <img
+          src="assets/images/live_header.png"
+          srcSet={assetSrcSet('assets/images/live_header.png')}
+          alt=""
+          style={{ width: '100%', display: 'block' }}
+        />
       </div>
       <LivePageCalendarExt c={c} />
       <DayClasses c={c} />

@@ -13,11 +13,11 @@ import {
   playerConfiguration,
   playerDataSource,
 } from '@app/pip_quill/player'
+import { makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '../../platform/controller'
 import { setPreferredOrientations } from '../../platform/device/orientation'
 import { downloadDirectory } from '../../platform/files/app_directories'
 import { appNavigator } from '../../platform/navigator/navigator'
-import { showToast } from '../../platform/overlay/loading'
 import { StorageService } from '../../services/storage_service'
 import { Log } from '../../utils/log'
 import { type RecordMessage, ViewingRecordFlow } from './local_native_video_controller'
@@ -51,6 +51,15 @@ export function isInDownloadStore(path: string, storePath: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name)
 }
 
+/** What the page says in place of the player when it cannot play the file. */
+export const UnplayableTexts = {
+  notDownloaded: '无法播放：只能播放已下载的视频',
+  unreadable: '无法播放：视频文件无法打开',
+} as const
+
+/** The page's title when the caller gives none. */
+export const DEFAULT_PREVIEW_TITLE = '本地回放预览'
+
 export class LocalVideoPreviewController extends Controller {
   /** The review flag, read when the page opens. */
   isReviewing = true
@@ -65,8 +74,16 @@ export class LocalVideoPreviewController extends Controller {
   /** The resume position in milliseconds; absent when the route gave none or one that is not a number. */
   progress: number | undefined
 
+  /** Why the file cannot be played; absent while it can (or may yet) be. */
+  unplayable: string | undefined = undefined
+
   constructor(private readonly clock?: TimerClock) {
     super()
+    makeObservable(this, { unplayable: observable })
+  }
+
+  get title(): string {
+    return this.parameters.title || DEFAULT_PREVIEW_TITLE
   }
 
   override onInit(): void {
@@ -133,29 +150,40 @@ export class LocalVideoPreviewController extends Controller {
     })
   }
 
-  /** Only a file inside the app's download store is opened. */
+  /** Only a file inside the app's download store is opened; a file that cannot be opened says why. */
   private async openFile(path: string): Promise<void> {
     const store = await downloadDirectory()
     if (!isInDownloadStore(path, store.path)) {
       Log.w(`拒绝打开下载目录以外的文件: ${path}`)
-      showToast('只能播放已下载的视频')
+      this.cannotPlay(UnplayableTexts.notDownloaded)
       return
     }
     if (this.pipController.disposed) return
     const p = this.parameters
-    await this.pipController.setupDataSource(
-      playerDataSource(PipQuillPlayerDataSourceType.file, path, {
-        liveStream: false,
-        useAsmsSubtitles: true,
-        useAsmsTracks: true,
-        useAsmsAudioTracks: true,
-        notificationConfiguration: {
-          showNotification: true,
-          title: p.videoName ?? '',
-          author: p.title ?? '',
-        },
-      }),
-    )
+    try {
+      await this.pipController.setupDataSource(
+        playerDataSource(PipQuillPlayerDataSourceType.file, path, {
+          liveStream: false,
+          useAsmsSubtitles: true,
+          useAsmsTracks: true,
+          useAsmsAudioTracks: true,
+          notificationConfiguration: {
+            showNotification: true,
+            title: p.videoName ?? '',
+            author: p.title ?? '',
+          },
+        }),
+      )
+    } catch (error) {
+      Log.w(`本地视频无法打开: ${error instanceof Error ? error.name : typeof error}`)
+      this.cannotPlay(UnplayableTexts.unreadable)
+    }
+  }
+
+  private cannotPlay(text: string): void {
+    runInAction(() => {
+      this.unplayable = text
+    })
   }
 
   private get position(): number {

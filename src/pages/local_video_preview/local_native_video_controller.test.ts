@@ -9,6 +9,7 @@ import { StorageService } from '../../services/storage_service'
 import { UserManager } from '../../services/user_manager'
 import { ReqoUtil } from '../../utils/request/reqo_util'
 import {
+  isLoggedInStudent,
   LocalNativeVideoController,
   NATIVE_PLAYER_EVENT_CHANNEL,
   readPlayerEvent,
@@ -50,6 +51,7 @@ beforeEach(async () => {
     model: 'Pixel 7',
     appVersion: '1.0.0',
     mDatabase: store,
+    info: { id: Number(STUDENT) },
   }
   container.put(storage as unknown as StorageService, { as: StorageService })
   container.put({ user: new UserModel({ token }) } as unknown as UserManager, { as: UserManager })
@@ -141,7 +143,7 @@ describe('LocalNativeVideoController', () => {
     expect(await store.getUserRecords(STUDENT)).toEqual([])
   })
 
-  it('keeps the events while the server cannot be reached and sends them in one batch later', async () => {
+  it('keeps the events while the server cannot be reached and sends them in one batch once it can', async () => {
     vi.stubEnv('VITE_STUDY_HOST', 'http://127.0.0.1:1/')
     await opened(null)
     await play(65)
@@ -152,8 +154,13 @@ describe('LocalNativeVideoController', () => {
       'pause',
     ])
     vi.stubEnv('VITE_STUDY_HOST', server.base)
-    await LocalNativeVideoController.commitTheRecord([], STUDENT, { isQueryFromDatabase: true })
-    const view = await viewOf()
+    // Nothing else happens: no event, no start, no change of connection. The retry sends them.
+    let view = await viewOf()
+    for (let s = 0; s < 300 && view.events.length < 4; s++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      await drain()
+      view = await viewOf()
+    }
     expect(view.events.map((e) => [e.eventName, e.recordId])).toEqual([
       ['start', null],
       ['mark', null],
@@ -162,6 +169,19 @@ describe('LocalNativeVideoController', () => {
     ])
     expect(server.server.received.filter((r) => r.method === 'PUT')).toHaveLength(1)
     expect(await store.getUserRecords(STUDENT)).toEqual([])
+  })
+
+  it.each([
+    ['the student logged in', 'tk', 1803, true],
+    ['another student', 'tk', 1804, false],
+    ['nobody', '', 1803, false],
+  ])('a retry sends while %s is logged in only when that is its own student', (_, userToken, id, may) => {
+    ;(StorageService.to as unknown as { info: { id: number } }).info = { id }
+    container.delete(UserManager)
+    container.put({ user: new UserModel({ token: userToken }) } as unknown as UserManager, {
+      as: UserManager,
+    })
+    expect(isLoggedInStudent(STUDENT)).toBe(may)
   })
 
   it('on finish stores the pause and flushes once, a second finish right after being a repeated flush', async () => {

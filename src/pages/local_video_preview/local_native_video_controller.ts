@@ -12,8 +12,10 @@ import {
 import { HomeApi } from '../../apis/home_api'
 import { TaviMessageChannel } from '../../config/tavi_message_channel'
 import { ViewingRecordModel } from '../../models/viewing_record_model'
+import { container } from '../../platform/container'
 import { setPreferredOrientations } from '../../platform/device/orientation'
 import { StorageService } from '../../services/storage_service'
+import { UserManager } from '../../services/user_manager'
 import { Log } from '../../utils/log'
 import { NetworkResult } from '../../utils/network_result'
 import { ReqoUtil } from '../../utils/request/reqo_util'
@@ -65,8 +67,18 @@ const uploader = new ViewingRecordUploader({
     const reply = await ReqoUtil.request(HomeApi.viewingRecord(records.map(ViewingRecordModel.fromRecord)))
     return NetworkResult.fromJson(reply.data, () => null).code
   },
+  mayRetry: (userId) => isLoggedInStudent(userId),
   log: (line) => Log.d(line),
 })
+
+/** Whether `userId` is the student logged in now: a retry never sends under another student's login. */
+export function isLoggedInStudent(userId: string): boolean {
+  return (
+    container.isRegistered(UserManager) &&
+    Boolean(UserManager.to.user.token) &&
+    String(StorageService.to.info.id ?? 0) === userId
+  )
+}
 
 export class LocalNativeVideoController {
   /** The server's viewing-record id of this playback; absent when the opening record got none. */

@@ -1,8 +1,10 @@
-// The in-app preview of a local video: the file in the app's player, centred on a light grey page.
+// The in-app preview of a local video: the file in the app's player, centred on a light grey page, or
+// what keeps it from playing.
 
 import { PipQuillPlayer } from '@app/pip_quill/player'
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
+import { EmptyWidget } from '../../widgets/empty_widget'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { usePlayerSystem } from '../../widgets/player_system'
 import { LocalVideoPreviewController } from './controller'
@@ -11,19 +13,19 @@ export const LocalVideoPreviewPage = observer(function LocalVideoPreviewPage() {
   const controller = useFind(LocalVideoPreviewController)
   const system = usePlayerSystem()
   return (
-    <NavigationPage
-      title={controller.parameters.title ?? ''}
-      testId="local-video-preview-page"
-      background="#F5F5F5"
-    >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', background: '#F5F5F5' }}>
-        <PipQuillPlayer
-          controller={controller.pipController}
-          playerKey={controller.playerKey}
-          locale="zh-CN"
-          system={system}
-        />
-      </div>
+    <NavigationPage title={controller.title} testId="local-video-preview-page" background="#F5F5F5">
+      {controller.unplayable ? (
+        <EmptyWidget emptyText={controller.unplayable} emptyImage="assets/images/empty_download_file.png" />
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', background: '#F5F5F5' }}>
+          <PipQuillPlayer
+            controller={controller.pipController}
+            playerKey={controller.playerKey}
+            locale="zh-CN"
+            system={system}
+          />
+        </div>
+      )}
     </NavigationPage>
   )
 })

@@ -32,6 +32,8 @@ let host: ScriptedTransport
 
 const Blank = () => null
 const overlay = () => loadingOverlay.current
+/** The loading overlay alone: the code's toast may still show above it. */
+const blocking = () => loadingOverlay.blocking
 const route = () => appNavigator.currentRoute
 const userFile = () => documents.readText(USER_FILE).catch(() => '')
 const sent = (path: string) => server.server.received.filter((r) => r.path === path)
@@ -101,7 +103,7 @@ beforeEach(async () => {
 afterEach(() => {
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   connectivity.setHostConnectivity(null)
   vi.unstubAllEnvs()
   vi.useRealTimers()
@@ -235,7 +237,7 @@ describe('logging in', () => {
     expect(host.callsOf('param_channel', 'refreshUser')).toHaveLength(1)
     // The meeting step starts only after the action has returned.
     expect(meeting).not.toHaveBeenCalled()
-    expect(overlay()).toMatchObject({ kind: 'loading', text: '正在登录...', indicatorColor: '#2080F6' })
+    expect(blocking()).toMatchObject({ kind: 'loading', text: '正在登录...', indicatorColor: '#2080F6' })
 
     await vi.advanceTimersByTimeAsync(0)
     expect(meeting).toHaveBeenCalledWith(false)
@@ -243,7 +245,7 @@ describe('logging in', () => {
     answer(true)
     await vi.advanceTimersByTimeAsync(0)
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['/application'])
-    expect(overlay()).toBeNull()
+    expect(blocking()).toBeNull()
   })
 
   it.each([
@@ -257,11 +259,11 @@ describe('logging in', () => {
     if (after > 0) {
       await vi.advanceTimersByTimeAsync(after - 1)
       expect(route()).toBe('/login')
-      expect(overlay()?.text).toBe('正在登录...')
+      expect(blocking()?.text).toBe('正在登录...')
     }
     await vi.advanceTimersByTimeAsync(1)
     expect(route()).toBe('/application')
-    expect(overlay()).toBeNull()
+    expect(blocking()).toBeNull()
   })
 
   it.each([
@@ -394,7 +396,7 @@ describe('the rest of the page', () => {
     const c = openLogin()
     connectivity.setHostConnectivity(['none'])
     expect(overlay()).toMatchObject({ text: NETWORK_TOAST })
-    loadingOverlay.dismiss()
+    loadingOverlay.clear()
     connectivity.setHostConnectivity(['wifi'])
     expect(overlay()).toBeNull()
     void appNavigator.offAllNamed('/application')

@@ -29,7 +29,7 @@ afterEach(() => {
   cleanup()
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.useRealTimers()
 })
 

@@ -9,6 +9,7 @@ import { useWillPop } from '../../platform/navigator/route_context'
 import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { FONT_FAMILY } from '../../styles/custom_text_style'
+import { assetSrcSet } from '../../utils/asset_image'
 import { LoginController } from './controller'
 import {
   CODE_LENGTH,
@@ -82,7 +83,12 @@ export const LoginPage = observer(function LoginPage() {
           borderTopRightRadius: contentRadius(),
         }}
       >
-        <img src={LoginImages.appIcon} alt="" style={{ display: 'block', width: w(56), height: w(56) }} />
+        <img
+          src={LoginImages.appIcon}
+          srcSet={assetSrcSet(LoginImages.appIcon)}
+          alt=""
+          style={{ display: 'block', width: w(56), height: w(56) }}
+        />
         <WelcomeWidget />
         <AccountNoBox controller={controller} />
         <PhoneCodeBox controller={controller} />
@@ -117,7 +123,12 @@ const PositionedTitleWidget = observer(function PositionedTitleWidget() {
       >
         {'让每个人都成为\n终身学习的受益者'}
       </div>
-      <img src={LoginImages.banner} alt="" style={{ width: w(120), height: w(96) }} />
+      <img
+        src={LoginImages.banner}
+        srcSet={assetSrcSet(LoginImages.banner)}
+        alt=""
+        style={{ width: w(120), height: w(96) }}
+      />
     </div>
   )
 })
@@ -168,7 +179,12 @@ const InputFieldBox = observer(function InputFieldBox({
   const iconSize = w(18)
   return (
     <InputDecorationSizeBox style={{ flex: 1, minWidth: 0, padding: `0 ${w(12)}px` }}>
-      <img src={icon} alt="" style={{ width: iconSize, height: iconSize, marginRight: w(10) }} />
+      <img
+        src={icon}
+        srcSet={assetSrcSet(icon)}
+        alt=""
+        style={{ width: iconSize, height: iconSize, marginRight: w(10) }}
+      />
       <input
         ref={(element) => focus.attach(element)}
         data-testid={testId}
@@ -198,6 +214,7 @@ const InputFieldBox = observer(function InputFieldBox({
         <button type="button" aria-label="清除" onClick={() => field.clear()} style={plainButton}>
           <img
             src={LoginImages.clean}
+            srcSet={assetSrcSet(LoginImages.clean)}
             alt=""
             style={{ display: 'block', width: iconSize, height: iconSize }}
           />
@@ -300,6 +317,7 @@ const AgreementBox = observer(function AgreementBox({ controller }: { controller
       />
       <img
         src={checked ? LoginImages.checked : LoginImages.unchecked}
+        srcSet={assetSrcSet(checked ? LoginImages.checked : LoginImages.unchecked)}
         alt=""
         style={{ flex: 'none', width: w(16), height: w(16), marginTop: sp(2), marginRight: w(6) }}
       />

@@ -1,6 +1,7 @@
 // The controller of the message tab; the tab shell creates it when the tab is first selected.
 
 import { runInAction } from 'mobx'
+import { PageState } from '../../config/page_state'
 import { container } from '../../platform/container'
 import { JPush } from '../../platform/push_notifications'
 import { ControllerSnippet } from '../../utils/controller_snippet'
@@ -57,6 +58,14 @@ export class MessageController extends ControllerSnippet {
 
   /** `onFocusGained` bound once, for the page's focus hook. */
   readonly onFocusGainedCallback = (): void => this.onFocusGained()
+
+  /** The failure view's retry: the loading view, then the categories again. */
+  readonly retry = (): void => {
+    runInAction(() => {
+      this.state.pageState = PageState.loading
+    })
+    this.onFocusGained()
+  }
 
   /** Reloads the categories and publishes their unread total to the app-icon badge and the shell. */
   requestMessage(): Promise<void> {

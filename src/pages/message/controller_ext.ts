@@ -18,17 +18,27 @@ import type { MessageController } from './controller'
 
 export const MessageControllerExt = {
   /**
-   * Reloads the categories. A server failure keeps what is shown (the failure view only when nothing
-   * is); a transport failure rejects after the request layer's toast, leaving everything as it was.
+   * Reloads the categories. Any failure keeps what is shown, and the failure view stands where nothing
+   * is; a transport failure rejects after the request layer's toast.
    */
   async requestMessage(c: MessageController): Promise<void> {
-    const reply = await ReqoUtil.request(HomeApi.mainMessage())
-    const result = NetworkResult.fromJson(reply.data, MainMessage.fromJson)
-    ifActive(c, () => {
-      if (result.code !== 0) {
+    const failed = () =>
+      ifActive(c, () =>
         runInAction(() => {
           c.state.pageState = c.state.categoryList.length > 0 ? PageState.content : PageState.failure
-        })
+        }),
+      )
+    let result: NetworkResult<MainMessage>
+    try {
+      const reply = await ReqoUtil.request(HomeApi.mainMessage())
+      result = NetworkResult.fromJson(reply.data, MainMessage.fromJson)
+    } catch (error) {
+      failed()
+      throw error
+    }
+    ifActive(c, () => {
+      if (result.code !== 0) {
+        failed()
         showToast(result.msg)
         return
       }

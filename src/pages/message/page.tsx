@@ -11,6 +11,7 @@ import { useRoute } from '../../platform/navigator/route_context'
 import { showDialog } from '../../platform/overlay/dialogs'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
+import { assetSrcSet } from '../../utils/asset_image'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { MessageController } from './controller'
@@ -62,7 +63,12 @@ const _NavigationBarTrailing = observer(function _NavigationBarTrailing({ c }: {
         whiteSpace: 'nowrap',
       }}
     >
-      <img src={MessageImages.clean} alt="" style={{ width: w(16), height: w(16) }} />
+      <img
+        src={MessageImages.clean}
+        srcSet={assetSrcSet(MessageImages.clean)}
+        alt=""
+        style={{ width: w(16), height: w(16) }}
+      />
       清除未读
     </button>
   )
@@ -106,7 +112,12 @@ export const MessageAlert = observer(function MessageAlert({ c }: { c: MessageCo
         onClick={() => MessageControllerExt.closeNotificationAlert(c)}
         style={{ flexShrink: 0, padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
       >
-        <img src={MessageImages.close} alt="" style={{ display: 'block', width: w(16), height: w(16) }} />
+        <img
+          src={MessageImages.close}
+          srcSet={assetSrcSet(MessageImages.close)}
+          alt=""
+          style={{ display: 'block', width: w(16), height: w(16) }}
+        />
       </button>
     </div>
   )
@@ -128,7 +139,7 @@ const WithController = observer(function MessageWithController() {
       scrolls
     >
       {state.isShowNotificationAlert ? <MessageAlert c={c} /> : null}
-      <MessageStateView state={state.pageState}>
+      <MessageStateView state={state.pageState} onRetry={c.retry}>
         <div>
           {state.categoryList.map((category, i) => (
             <MessageCategoryRow

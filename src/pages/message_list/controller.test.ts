@@ -93,7 +93,7 @@ beforeEach(async () => {
 afterEach(() => {
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.useRealTimers()
 })
 
@@ -236,6 +236,35 @@ describe('the message tab', () => {
     expect(c.state.pageState).toBe(PageState.content)
     expect(c.state.categoryList).toHaveLength(1)
     expect(loadingOverlay.current?.text).toBe('服务繁忙')
+  })
+
+  it.each([
+    ['cannot be reached', transportFailure],
+    ['answers unreadably', { code: 0, msg: '', data: { list: 'x' } }],
+  ])(
+    'a first load while the server %s shows the failure view; its retry loads the categories',
+    async (_, answer) => {
+      replies[MAIN] = answer
+      const c = container.put(new MessageController())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(c.state.pageState).toBe(PageState.failure)
+      replies[MAIN] = categories('1')
+      c.retry()
+      expect(c.state.pageState).toBe(PageState.loading)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(c.state.pageState).toBe(PageState.content)
+      expect(badges.count).toBe(1)
+    },
+  )
+
+  it('keeps shown categories when a later reload cannot reach the server', async () => {
+    replies[MAIN] = categories('2')
+    const c = container.put(new MessageController())
+    await vi.advanceTimersByTimeAsync(0)
+    replies[MAIN] = transportFailure
+    await expect(c.requestMessage()).rejects.toThrow()
+    expect(c.state.pageState).toBe(PageState.content)
+    expect(c.state.categoryList).toHaveLength(1)
   })
 
   it('reads all, closes the overlay at once and takes the counts from the reload', async () => {

@@ -21,7 +21,7 @@ import { Log } from '../../utils/log'
 import { NetworkResult } from '../../utils/network_result'
 import { isActive } from '../../utils/request/if_active'
 import { ReqoUtil } from '../../utils/request/reqo_util'
-import { type ExamResModel, sortResources, videoCacheKey } from './controller_ext'
+import { type ExamResModel, hasAttempt, sortResources, videoCacheKey } from './controller_ext'
 import { MicroLessonExamState } from './state'
 
 /** A decimal text as an integer; 0 when absent or not a decimal integer. */
@@ -40,6 +40,7 @@ export class MicroLessonExamController extends ControllerSnippet {
   courseId: string | undefined
   chapter: MicroCourseChapter | undefined
   parameters: Record<string, string> = {}
+  private loadSeq = 0
 
   constructor() {
     super()
@@ -72,7 +73,36 @@ export class MicroLessonExamController extends ControllerSnippet {
     void this.load(this.chapter)
   }
 
+  /**
+   * In view again (back from the answering or the result page, or the app from the background): a page
+   * that failed loads again, and a loaded one reads the chapter anew, for the result of an attempt
+   * submitted meanwhile.
+   */
+  override onResumed(): void {
+    const s = this.state
+    if (!this.chapter || !isActive(this) || s.pageState === PageState.loading) return
+    if (s.pageState === PageState.failure) {
+      runInAction(() => {
+        s.pageState = PageState.loading
+      })
+    }
+    void this.load(this.chapter)
+  }
+
+  /**
+   * The first load fills the page; a later one replaces only the quiz and its result, so that the
+   * players and the files stay as they are. A later load that fails leaves the page as it was.
+   */
   private async load(chapter: MicroCourseChapter): Promise<void> {
+    const seq = ++this.loadSeq
+    const first = this.practiseResults === undefined
+    const failed = (text?: string) => {
+      if (text !== undefined) showToast(text)
+      if (!first) return
+      runInAction(() => {
+        this.state.pageState = PageState.failure
+      })
+    }
     let result: NetworkResult<MicroCourseExam>
     try {
       const reply = await ReqoUtil.request(
@@ -82,20 +112,26 @@ export class MicroLessonExamController extends ControllerSnippet {
     } catch (error) {
       // A transport failure has been announced by the request layer; an unreadable reply ends here too.
       Log.w(`章节测验加载失败: ${error instanceof Error ? error.name : typeof error}`)
+      if (isActive(this) && seq === this.loadSeq) failed()
       return
     }
-    if (!isActive(this)) return
+    if (!isActive(this) || seq !== this.loadSeq) return
     if (result.code !== 0) {
-      showToast(result.msg)
-      runInAction(() => {
-        this.state.pageState = PageState.failure
-      })
+      failed(result.msg)
       return
     }
     const exam = result.data
     if (!exam) {
+      if (first) {
+        runInAction(() => {
+          this.state.pageState = PageState.empty
+        })
+      }
+      return
+    }
+    if (!first) {
       runInAction(() => {
-        this.state.pageState = PageState.empty
+        this.practiseResults = exam
       })
       return
     }
@@ -108,6 +144,12 @@ export class MicroLessonExamController extends ControllerSnippet {
     runInAction(() => {
       this.state.pageState = PageState.content
     })
+  }
+
+  /** The last attempt's card: for a chapter the course marks finished, or once the chapter has an attempt. */
+  get showsResult(): boolean {
+    const exam = this.practiseResults
+    return exam !== undefined && (this.chapter?.isFinish === true || hasAttempt(exam))
   }
 
   _prepareVideo(videos: readonly ExamResModel[]): void {

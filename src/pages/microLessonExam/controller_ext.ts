@@ -92,9 +92,14 @@ export function examSpendTimeText(seconds: number): string {
   return `${Math.trunc(s / 3600)}小时${Math.trunc((s % 3600) / 60)}分钟${s % 60}秒`
 }
 
+/** Whether the quiz carries a submitted attempt: an attempt of no time counts as none. */
+export function hasAttempt(exam: MicroCourseExam | undefined): boolean {
+  return exam?.spendTime !== undefined && exam.spendTime >= 1
+}
+
 /** "去答题" before the first attempt, "再次练习" after one. */
 export function examButtonText(exam: MicroCourseExam | undefined): string {
-  return exam?.spendTime === undefined || exam.spendTime < 1 ? '去答题' : '再次练习'
+  return hasAttempt(exam) ? '再次练习' : '去答题'
 }
 
 /** Escaped quotes become plain ones; doubled backslashes before a parenthesis go, parenthesis and all. */

@@ -63,7 +63,7 @@ const ExamList = observer(function ExamList({ controller }: { controller: MicroL
           ))}
         </div>
       )}
-      {controller.chapter?.isFinish === true && exam && (
+      {controller.showsResult && exam && (
         <ExamResultCard exam={exam} onTap={() => controller._jumpResult()} />
       )}
       <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h(120)}px)` }} />

@@ -75,7 +75,7 @@ beforeEach(async () => {
 afterEach(() => {
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.useRealTimers()
 })
 

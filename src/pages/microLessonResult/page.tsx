@@ -7,6 +7,7 @@ import { useFind } from '../../platform/controller'
 import { h, sp, statusBarHeight, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { CustomTextStyle } from '../../styles/custom_text_style'
+import { assetSrcSet } from '../../utils/asset_image'
 import { NavigationBarBackButton } from '../../widgets/navigation_bar_back_button'
 import { AnimatedProgressBar } from '../../widgets/progress_view'
 import { MicroLessonResultController } from './controller'
@@ -37,6 +38,7 @@ export const MicroLessonResultPage = observer(function MicroLessonResultPage() {
     >
       <img
         src="assets/images/exam_result_bg.png"
+        srcSet={assetSrcSet('assets/images/exam_result_bg.png')}
         alt=""
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }}
       />
@@ -154,6 +156,7 @@ const ResultContent = observer(function ResultContent({ state }: { state: MicroL
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(14) }}>
           <img
             src="assets/images/exam_card.png"
+            srcSet={assetSrcSet('assets/images/exam_card.png')}
             alt=""
             style={{ width: w(18), height: w(18), marginRight: w(6) }}
           />

@@ -15,6 +15,7 @@ import { markReady } from '../../platform/controller'
 import { NodeDirectory } from '../../platform/files/node_directory'
 import { KvStore, memoryKvBackend } from '../../platform/kv_store'
 import { appNavigator } from '../../platform/navigator/navigator'
+import { dialogStack } from '../../platform/overlay/dialogs'
 import { loadingOverlay } from '../../platform/overlay/loading'
 import { StorageService } from '../../services/storage_service'
 import { UserManager } from '../../services/user_manager'
@@ -22,6 +23,7 @@ import { ReqoUtil } from '../../utils/request/reqo_util'
 import { MicroLessonTakeAnExamBinding } from './binding'
 import { MAX_SECONDS, MicroLessonTakeAnExamController } from './controller'
 import { intParameter } from './controller_ext'
+import { _checkAnswer } from './page'
 
 const STUDENT_ID = 1010
 let server: TestServer
@@ -107,7 +109,7 @@ beforeEach(async () => {
 afterEach(() => {
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.unstubAllEnvs()
   vi.useRealTimers()
 })
@@ -273,6 +275,18 @@ describe('submitting', () => {
       microCourseChapterId: '102',
       microCourseChapterStudyRecordId: expect.stringMatching(/^\d+$/),
     })
+  })
+
+  it('closes the answer dialog with the page, so none stands over the result', async () => {
+    const c = openQuiz(chapter102(), { microCourseId: '301', microCourseChapterId: '102' })
+    for (const q of c.state.dataSource) q.isAnswered = true
+    expect(_checkAnswer(c)).toBe(false)
+    expect(_checkAnswer(c)).toBe(false)
+    expect(dialogStack.entries).toHaveLength(1)
+    await answerAndSubmit(c, 3)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(appNavigator.currentRoute).toBe('/microLessonResult')
+    expect(dialogStack.entries).toHaveLength(0)
   })
 
   it.each([

@@ -6,6 +6,7 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { PageState } from '../../config/page_state'
 import { MicroCourseItem, pageOrder } from '../../models/micro_course_exam'
 import { appNavigator } from '../../platform/navigator/navigator'
+import type { DialogHandle } from '../../platform/overlay/dialogs'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 import { Log } from '../../utils/log'
 import { isActive } from '../../utils/request/if_active'
@@ -30,6 +31,8 @@ export class MicroLessonTakeAnExamController extends ControllerSnippet {
   readonly secondsController = new StreamController<number>()
   lastSeconds = 0
   isCounting = false
+  /** The answer check's dialog while it is open; it closes with the page. */
+  answerDialog: DialogHandle | undefined
   private removePageListener: (() => void) | undefined
 
   constructor() {
@@ -80,6 +83,7 @@ export class MicroLessonTakeAnExamController extends ControllerSnippet {
 
   override onClose(): void {
     this.stopCounting()
+    this.answerDialog?.close()
     this.removePageListener?.()
     super.onClose()
   }

@@ -10,9 +10,11 @@ import { showDialog } from '../../platform/overlay/dialogs'
 import { dismiss } from '../../platform/overlay/loading'
 import { h, screenHeight, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
+import { assetSrcSet } from '../../utils/asset_image'
+import { isActive } from '../../utils/request/if_active'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { NavigationPage } from '../../widgets/navigation_page'
-import { PageView } from '../../widgets/page_view'
+import { PAGE_SCROLLER_STYLE, PageView } from '../../widgets/page_view'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { answerDialog, clockText, type DialogAction } from './answer_check'
 import { MicroLessonTakeAnExamController } from './controller'
@@ -38,6 +40,8 @@ export function _checkAnswer(controller: MicroLessonTakeAnExamController, { isPo
   const isLast = controller.pageIndex + 1 === questions.length
   const dialog = answerDialog(answered, questions.length, isLast, isPop)
   if (!dialog) return true
+  // One answer dialog at a time: a newer check replaces the one still open.
+  controller.answerDialog?.close()
   const handle = showDialog(() => (
     <CustomAlertDialog
       content={dialog.message}
@@ -47,6 +51,7 @@ export function _checkAnswer(controller: MicroLessonTakeAnExamController, { isPo
       onRightTap={() => run(dialog.right.action)}
     />
   ))
+  controller.answerDialog = handle
   const run = (action: DialogAction) => {
     handle.close()
     if (action === 'leave') leave(controller)
@@ -59,7 +64,8 @@ export const MicroLessonTakeAnExamPage = observer(function MicroLessonTakeAnExam
   const controller = useFind(MicroLessonTakeAnExamController)
   useWillPop(() => _checkAnswer(controller, { isPop: true }))
   const changeListener = useRef(() => {
-    setTimeout(() => requestAnimationFrame(() => _checkAnswer(controller)), 500)
+    // The page may have been submitted and closed meanwhile: its check has nothing left to guard.
+    setTimeout(() => requestAnimationFrame(() => isActive(controller) && _checkAnswer(controller)), 500)
   })
   // After every frame: the clock starts once; the sheet's jump runs the answer check.
   useEffect(() => {
@@ -80,11 +86,7 @@ export const MicroLessonTakeAnExamPage = observer(function MicroLessonTakeAnExam
         <div style={{ flex: 1, minHeight: 0 }}>
           <PageView controller={controller.pageController} testId="question-pages">
             {dataSource.map((question) => (
-              <div
-                key={question.id ?? undefined}
-                data-testid="question-page"
-                style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-              >
+              <div key={question.id ?? undefined} data-testid="question-page" style={PAGE_SCROLLER_STYLE}>
                 <div style={{ minHeight: screenHeight() }}>
                   {buildRichText(question, () => _checkAnswer(controller))}
                 </div>
@@ -151,7 +153,12 @@ function BottomBar({ controller }: { controller: MicroLessonTakeAnExamController
         onClick={() => void appNavigator.toNamed('/microLessonExamSheet', { arguments: controller })}
         style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
       >
-        <img src={TakeAnExamImages.sheet} alt="" style={{ width: w(24), height: w(24), display: 'block' }} />
+        <img
+          src={TakeAnExamImages.sheet}
+          srcSet={assetSrcSet(TakeAnExamImages.sheet)}
+          alt=""
+          style={{ width: w(24), height: w(24), display: 'block' }}
+        />
       </button>
       <div style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
         <ClockText controller={controller} />

@@ -5,6 +5,7 @@ import type { MicroCourseChapter } from '../../models/micro_course'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
+import { assetSrcSet } from '../../utils/asset_image'
 import { NavigationBar } from '../../widgets/navigation_bar'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle } from '../../widgets/press_feedback'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
@@ -71,6 +72,7 @@ export function MicroLessonDetailCell({
       ) : null}
       <img
         src="assets/images/right_arrow.png"
+        srcSet={assetSrcSet('assets/images/right_arrow.png')}
         alt=""
         style={{ width: w(16), height: w(16), flexShrink: 0 }}
       />

@@ -10,6 +10,7 @@ import { useRoute } from '../../platform/navigator/route_context'
 import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { FONT_FAMILY } from '../../styles/custom_text_style'
+import { assetSrcSet } from '../../utils/asset_image'
 import { IconTitleListItem } from '../../widgets/icon_title_list_item'
 import { Line } from '../../widgets/line'
 import { MineController } from './controller'
@@ -48,7 +49,12 @@ const HeaderWidget = observer(function HeaderWidget({ controller }: { controller
           overflow: 'hidden',
         }}
       >
-        <img src={MineImages.avatar} alt="" style={{ display: 'block', width: '100%', height: '100%' }} />
+        <img
+          src={MineImages.avatar}
+          srcSet={assetSrcSet(MineImages.avatar)}
+          alt=""
+          style={{ display: 'block', width: '100%', height: '100%' }}
+        />
       </button>
       <button
         type="button"
@@ -79,6 +85,7 @@ const HeaderWidget = observer(function HeaderWidget({ controller }: { controller
       >
         <img
           src={MineImages.setting}
+          srcSet={assetSrcSet(MineImages.setting)}
           alt=""
           style={{ display: 'block', width: w(24), height: w(24), margin: 'auto' }}
         />
@@ -133,6 +140,7 @@ const MineContent = observer(function MineContent() {
     >
       <img
         src={MineImages.background}
+        srcSet={assetSrcSet(MineImages.background)}
         alt=""
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: h(220), objectFit: 'cover' }}
       />

@@ -6,6 +6,7 @@ import { useFocusGained } from '../../platform/navigator/focus'
 import { h, screenWidth, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { FONT_FAMILY } from '../../styles/custom_text_style'
+import { assetSrcSet } from '../../utils/asset_image'
 import {
   BOTTOM_BAR_HEIGHT,
   DownloadBottomBar,
@@ -45,7 +46,12 @@ const MyDownloadHeader = observer(function MyDownloadHeader({
         cursor: 'pointer',
       }}
     >
-      <img src={DOWNLOADING_IMAGE} alt="" style={{ width: w(16), height: w(16) }} />
+      <img
+        src={DOWNLOADING_IMAGE}
+        srcSet={assetSrcSet(DOWNLOADING_IMAGE)}
+        alt=""
+        style={{ width: w(16), height: w(16) }}
+      />
       {controller.state.note}
     </button>
   )

@@ -6,6 +6,7 @@ import { useFind } from '../../platform/controller'
 import { h, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { FONT_FAMILY } from '../../styles/custom_text_style'
+import { assetSrcSet } from '../../utils/asset_image'
 import {
   BOTTOM_BAR_HEIGHT,
   DownloadBottomBar,
@@ -38,7 +39,16 @@ const DownloadDetailListWidget = observer(function DownloadDetailListWidget({
   const { state } = controller
   const rows = state.dataSource[tab] ?? []
   return (
-    <div style={{ paddingBottom: state.isEdit ? BOTTOM_BAR_HEIGHT : 0 }}>
+    // A column as tall as the scroller, so that an empty tab's white view reaches the bottom.
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        paddingBottom: state.isEdit ? BOTTOM_BAR_HEIGHT : 0,
+      }}
+    >
       <StateWidgetProvider
         state={DownloadDetailControllerDataExt.pageState(controller, tab)}
         height={0}
@@ -63,7 +73,12 @@ const DownloadDetailListWidget = observer(function DownloadDetailListWidget({
             }
           >
             {state.isEdit ? <SelectionMark selected={row.isSelected} /> : null}
-            <img src={TabIcons[tab]} alt="" style={{ width: w(32), height: w(32) }} />
+            <img
+              src={TabIcons[tab]}
+              srcSet={assetSrcSet(TabIcons[tab])}
+              alt=""
+              style={{ width: w(32), height: w(32) }}
+            />
             <span style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
               <span style={{ fontSize: sp(14), fontWeight: 500, color: Colors.text }}>{row.title ?? ''}</span>
               <span style={{ fontSize: sp(12), color: Colors.grey }}>{row.subtitle ?? ''}</span>

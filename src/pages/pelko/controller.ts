@@ -32,12 +32,22 @@ export class PelkoSelectorController extends ControllerSnippet {
 
   async requestData(): Promise<void> {
     if (this.state.pageState !== PageState.loading) showLoading()
-    const reply = await ReqoUtil.request(HomeApi.certificateInfo())
-    const result = NetworkResult.fromJson(reply.data, CertificateDTO.fromJson)
-    if (result.code !== 0) {
+    const failed = () =>
       runInAction(() => {
         this.state.pageState = PageState.failure
       })
+    let result: NetworkResult<CertificateDTO>
+    try {
+      const reply = await ReqoUtil.request(HomeApi.certificateInfo())
+      result = NetworkResult.fromJson(reply.data, CertificateDTO.fromJson)
+    } catch (error) {
+      // Not left on the loading view for good: the failure view offers the retry.
+      failed()
+      dismiss()
+      throw error
+    }
+    if (result.code !== 0) {
+      failed()
       showToast(result.msg)
       return
     }
@@ -48,6 +58,14 @@ export class PelkoSelectorController extends ControllerSnippet {
       this.state.dataSource = products
     })
     dismiss()
+  }
+
+  /** The failure view's retry: the loading view while the products load again. */
+  readonly retry = (): void => {
+    runInAction(() => {
+      this.state.pageState = PageState.loading
+    })
+    this.requestData().catch((error: unknown) => Log.w(`可选课程加载失败: ${String(error)}`))
   }
 
   /** A product: its signed link goes back to the host, which loads it; the main instance only closes. */

@@ -8,6 +8,8 @@ import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { CustomTextStyle } from '../../styles/custom_text_style'
+import { assetSrcSet } from '../../utils/asset_image'
+import { FailureWidget } from '../../widgets/failure_widget'
 import { LoadingWidget } from '../../widgets/loading_widget'
 import { NAV_BAR_BACK_IMAGE } from '../../widgets/navigation_bar_back_button'
 import { PRESS_FEEDBACK_CLASS, rowButtonStyle } from '../../widgets/press_feedback'
@@ -42,7 +44,12 @@ function PelkoCard({
           justifyContent: 'center',
         }}
       >
-        <img src={CERTIFICATE_PICTURE} alt="" style={{ width: w(40), height: w(40) }} />
+        <img
+          src={CERTIFICATE_PICTURE}
+          srcSet={assetSrcSet(CERTIFICATE_PICTURE)}
+          alt=""
+          style={{ width: w(40), height: w(40) }}
+        />
       </span>
       <span
         style={{
@@ -72,7 +79,7 @@ const Body = observer(function Body({ controller }: { controller: PelkoSelectorC
     case PageState.loading:
       return <LoadingWidget />
     case PageState.failure:
-      return <div style={centred}>加载失败，请重试</div>
+      return <FailureWidget onRetry={controller.retry} />
     case PageState.empty:
       return <div style={centred}>暂无可选课程</div>
     default:
@@ -99,7 +106,12 @@ export const PelkoSelectorPage = observer(function PelkoSelectorPage() {
             onClick={() => controller.close()}
             style={{ padding: 0, border: 0, background: 'none', display: 'flex' }}
           >
-            <img src={NAV_BAR_BACK_IMAGE} alt="" style={{ width: w(24), height: w(24) }} />
+            <img
+              src={NAV_BAR_BACK_IMAGE}
+              srcSet={assetSrcSet(NAV_BAR_BACK_IMAGE)}
+              alt=""
+              style={{ width: w(24), height: w(24) }}
+            />
           </button>
         }
         style={{ background: Colors.white }}

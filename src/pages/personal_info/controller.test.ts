@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PersonalInfoModel } from '../../models/personal_info'
 import { container } from '../../platform/container'
@@ -37,6 +38,9 @@ describe('the masks', () => {
 
 let h: AccountHarness
 const profile = { id: 7, name: '李明', phone: '13800000001', examiningNumber: '', adminPassword: 'x' }
+const transportFailure = () => {
+  throw new AxiosError('Network Error', 'ERR_NETWORK')
+}
 const reply = (info: unknown) => ({ code: 0, msg: '', data: info === undefined ? {} : { info } })
 
 async function openPage() {
@@ -71,16 +75,41 @@ describe('loading', () => {
   })
 
   it.each([
-    ['code 0 without "info"', reply(undefined), null],
-    ['a refusal', { code: 500, msg: '服务繁忙' }, { kind: 'toast', text: '服务繁忙' }],
-    ['a profile of the wrong kind', reply({ id: 'seven' }), { kind: 'toast', text: '加载失败，请稍后重试' }],
-  ])('on %s keeps the indicator and the cache', async (_, body, shown) => {
+    ['code 0 without "info"', reply(undefined), null, false],
+    ['a refusal', { code: 500, msg: '服务繁忙' }, { kind: 'toast', text: '服务繁忙' }, true],
+    [
+      'a profile of the wrong kind',
+      reply({ id: 'seven' }),
+      { kind: 'toast', text: '加载失败，请稍后重试' },
+      true,
+    ],
+    ['no connection', transportFailure, { kind: 'toast', text: '加载失败，请稍后重试' }, true],
+  ])('on %s keeps the cache; failure view: %s', async (_, body, shown, failed) => {
     useSender(replying(body).adapter)
     const c = await openPage()
     expect(c.state.personalInfo).toBeUndefined()
+    expect(c.state.loadFailed).toBe(failed)
     expect(h.storage.info).toEqual(new PersonalInfoModel())
     if (shown) expect(overlay()).toMatchObject(shown)
     else expect(overlay()).toBeNull()
+  })
+
+  it('retries a failed first load, and a later failure keeps the profile shown', async () => {
+    const scripted = [transportFailure, reply(profile), { code: 500, msg: '服务繁忙' }]
+    useSender(
+      replying(() => {
+        const next = scripted.shift()
+        return typeof next === 'function' ? next() : next
+      }).adapter,
+    )
+    const c = await openPage()
+    expect(c.state.loadFailed).toBe(true)
+    c.retry()
+    expect(c.state.loadFailed).toBe(false)
+    await vi.waitFor(() => expect(c.state.personalInfo).toEqual(new PersonalInfoModel(profile)))
+    await c.loadPersonalInfo()
+    expect(c.state.personalInfo).toEqual(new PersonalInfoModel(profile))
+    expect(c.state.loadFailed).toBe(false)
   })
 })
 

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx'
 import { HomeApi } from '../../apis/home_api'
 import { PersonalInfo } from '../../models/personal_info'
 import { appNavigator } from '../../platform/navigator/navigator'
-import { dismiss, loadingOverlay, showLoading, showToast } from '../../platform/overlay/loading'
+import { dismiss, showLoading, showToast } from '../../platform/overlay/loading'
 import { StorageService } from '../../services/storage_service'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 import { Log } from '../../utils/log'
@@ -33,6 +33,7 @@ export class PersonalInfoController extends ControllerSnippet {
       const result = NetworkResult.fromJson(reply.data, PersonalInfo.fromJson)
       if (!isActive(this)) return
       if (result.code !== 0) {
+        this.failed()
         showToast(result.msg)
         return
       }
@@ -40,15 +41,33 @@ export class PersonalInfoController extends ControllerSnippet {
       if (!info) return
       runInAction(() => {
         this.state.personalInfo = info
+        this.state.loadFailed = false
       })
       void StorageService.to.saveInfo(info)
     } catch (error) {
       Log.w(`个人资料加载失败: ${error instanceof Error ? error.name : typeof error}`)
-      if (isActive(this)) showToast(LOAD_FAILED)
+      if (isActive(this)) {
+        this.failed()
+        showToast(LOAD_FAILED)
+      }
     } finally {
-      // A toast shown above has taken the overlay's place and stays its 2 s.
-      if (loadingOverlay.current?.kind === 'loading') dismiss()
+      dismiss()
     }
+  }
+
+  /** The failure view's retry: the indicator again while the profile loads. */
+  readonly retry = (): void => {
+    runInAction(() => {
+      this.state.loadFailed = false
+    })
+    void this.loadPersonalInfo()
+  }
+
+  /** A failed load leaves a profile shown as it was; with none shown, the failure view. */
+  private failed(): void {
+    runInAction(() => {
+      this.state.loadFailed = this.state.personalInfo === undefined
+    })
   }
 
   async pushEditName(): Promise<void> {

@@ -6,6 +6,8 @@ import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
+import { assetSrcSet } from '../../utils/asset_image'
+import { FailureWidget } from '../../widgets/failure_widget'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle, rowButtonStyle } from '../../widgets/press_feedback'
 import { NOT_SET, PersonalInfoController } from './controller'
@@ -38,7 +40,12 @@ function _buildInfoItem({ label, value, onTap }: { label: string; value: string;
       >
         {value}
       </span>
-      <img src={CHEVRON} alt="" style={{ flex: 'none', width: w(16), height: w(16) }} />
+      <img
+        src={CHEVRON}
+        srcSet={assetSrcSet(CHEVRON)}
+        alt=""
+        style={{ flex: 'none', width: w(16), height: w(16) }}
+      />
     </button>
   )
 }
@@ -82,6 +89,8 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {loaded ? (
           <InfoSection controller={controller} />
+        ) : controller.state.loadFailed ? (
+          <FailureWidget onRetry={controller.retry} />
         ) : (
           <div
             data-testid="personal-info-indicator"

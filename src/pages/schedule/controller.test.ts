@@ -71,7 +71,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
 })
 
 describe('first load', () => {
@@ -137,6 +137,56 @@ describe('first load', () => {
     const count = sent.length
     c.reloadIfNeeded()
     expect(sent).toHaveLength(count)
+  })
+})
+
+describe('failures after the first load', () => {
+  it("a term whose courses cannot be had shows the failure view, not the other term's courses; retry loads them", async () => {
+    const c = await created()
+    answers['api/app/course/list'] = [new Error('offline'), courses(5)]
+    await ScheduleControllerEx.pageChange(c, 1)
+    expect(c.state.pageState).toBe(PageState.failure)
+    expect(c.courses).toEqual([])
+    c.retry()
+    await vi.waitFor(() => expect(c.state.pageState).toBe(PageState.content))
+    expect(c.courses.map((x) => x.courseId)).toEqual([5])
+    expect(sent.at(-1)!.params).toMatchObject({ termCode: 'T1' })
+    expect(loadingOverlay.blocking).toBeNull()
+  })
+
+  it.each([
+    ['cannot be reached', new Error('offline')],
+    ['answers unreadably', ok({ terms: 'x' })],
+  ])('"切换" while the server %s keeps the major, terms and courses shown', async (_, answer) => {
+    const c = await created()
+    answers['api/app/course/terms'] = [answer]
+    await ScheduleControllerEx.changeMajor(c)
+    expect(c.state.majorIndex).toBe(0)
+    expect(c.terms.map((t) => t.termName)).toEqual(['全部', '一', '二'])
+    expect(c.courses.map((x) => x.courseId)).toEqual([1, 2])
+    expect(sent.at(-1)!.path).toBe('api/app/course/terms')
+    expect(loadingOverlay.blocking).toBeNull()
+  })
+
+  it('coming back to the tab loads a failed list again, and a shown one not', async () => {
+    const c = await created()
+    answers['api/app/course/list'] = [new Error('offline'), courses(6)]
+    await ScheduleControllerEx.pageChange(c, 1)
+    c.reloadIfNeeded()
+    await vi.waitFor(() => expect(c.courses.map((x) => x.courseId)).toEqual([6]))
+    const count = sent.length
+    c.reloadIfNeeded()
+    expect(sent).toHaveLength(count)
+  })
+
+  it('the retry of a failed first load shows the loading view, not the overlay, until it answers', async () => {
+    answers['api/app/course/majors'] = [new Error('offline'), MAJORS]
+    const c = await created()
+    c.retry()
+    expect(c.state.pageState).toBe(PageState.loading)
+    expect(loadingOverlay.blocking).toBeNull()
+    await c.firstLoadRun()
+    expect(c.state.pageState).toBe(PageState.content)
   })
 })
 

@@ -10,7 +10,6 @@ import { dismiss } from '../../platform/overlay/loading'
 import { UserManager } from '../../services/user_manager'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 import { Log } from '../../utils/log'
-import { isRequestError } from '../../utils/request/reqo_util'
 import { ScheduleControllerEx } from './controller_ext'
 import { ScheduleControllerExtNet } from './controller_ext_net'
 import { ScheduleState, TermTabController } from './state'
@@ -72,11 +71,27 @@ export class ScheduleController extends ControllerSnippet {
     void ScheduleControllerEx.pageChange(this, page)
   }
 
-  /** The shell's tab tap: a list that never loaded is asked for again. */
+  /** The shell's tab tap: a list that never loaded, or whose last load failed, is asked for again. */
   reloadIfNeeded(): void {
     const state = this.state.pageState
     if (this.firstLoad && (state === PageState.failure || state === PageState.loading))
       void this.firstLoadRun()
+    else if (!this.firstLoad && state === PageState.failure) this.retry()
+  }
+
+  /**
+   * The failure view's retry: the first load again, with its loading view; after it, the selected
+   * term's courses.
+   */
+  readonly retry = (): void => {
+    if (this.firstLoad) {
+      runInAction(() => (this.state.pageState = PageState.loading))
+      void this.firstLoadRun()
+      return
+    }
+    ScheduleControllerExtNet.requestCourseList(this).catch((error: unknown) =>
+      Log.w(`课程列表加载失败: ${String(error)}`),
+    )
   }
 
   private async load(): Promise<void> {
@@ -91,8 +106,7 @@ export class ScheduleController extends ControllerSnippet {
       // loading view on the first load.
       Log.w(`课程列表加载失败: ${String(error)}`)
       if (this.firstLoad) runInAction(() => (this.state.pageState = PageState.failure))
-      // The request layer closes the overlay with its toast on a transport failure.
-      if (!isRequestError(error)) dismiss()
+      dismiss()
     }
   }
 }

@@ -3,6 +3,7 @@
 import { runInAction } from 'mobx'
 import type { MajorModel } from '../../models/major'
 import { appNavigator } from '../../platform/navigator/navigator'
+import { dismiss } from '../../platform/overlay/loading'
 import { examTypeLabel, examTypeLevelText } from '../../utils/exam_type_level'
 import { Log } from '../../utils/log'
 import type { ScheduleController } from './controller'
@@ -11,12 +12,23 @@ import { ScheduleControllerExtNet } from './controller_ext_net'
 const logged = (what: string) => (error: unknown) => Log.w(`${what}: ${String(error)}`)
 
 export const ScheduleControllerEx = {
-  /** "切换": the next major (back to the first after the last), its terms, then its courses. */
+  /**
+   * "切换": the next major (back to the first after the last), its terms, then its courses. When the
+   * terms cannot be had at all, the switch is undone, so the line never names a major whose courses
+   * are not the ones shown.
+   */
   async changeMajor(c: ScheduleController): Promise<void> {
-    if (c.majors.length > 0)
-      runInAction(() => (c.state.majorIndex = (c.state.majorIndex + 1) % c.majors.length))
+    const before = c.state.majorIndex
+    if (c.majors.length > 0) runInAction(() => (c.state.majorIndex = (before + 1) % c.majors.length))
     try {
       await ScheduleControllerExtNet.requestTermList(c)
+    } catch (error) {
+      logged('切换专业失败')(error)
+      runInAction(() => (c.state.majorIndex = before))
+      dismiss()
+      return
+    }
+    try {
       await ScheduleControllerExtNet.requestCourseList(c)
       c.state.pageController.jumpToPage(c.state.termIndex)
     } catch (error) {

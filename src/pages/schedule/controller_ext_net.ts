@@ -82,10 +82,21 @@ export const ScheduleControllerExtNet = {
     const seq = ++c.courseRequestSeq
     const term = c.terms[c.state.termIndex]
     const { examType, level, teachingPlanId } = majorValues(c)
-    const reply = await ReqoUtil.request(
-      HomeApi.courseList(examType, level, teachingPlanId, term?.termCode ?? ''),
-    )
-    const result = NetworkResult.fromJson(reply.data, Courses.fromJson)
+    let result: NetworkResult<Courses>
+    try {
+      const reply = await ReqoUtil.request(
+        HomeApi.courseList(examType, level, teachingPlanId, term?.termCode ?? ''),
+      )
+      result = NetworkResult.fromJson(reply.data, Courses.fromJson)
+    } catch (error) {
+      // The list was emptied: without a word it would look like a term without courses. The first
+      // load has its own handling of the failure.
+      if (seq === c.courseRequestSeq && !c.firstLoad) {
+        runInAction(() => (c.state.pageState = PageState.failure))
+        dismiss()
+      }
+      throw error
+    }
     // A reply for a term or major left since is dropped: the newest request decides what shows.
     if (seq !== c.courseRequestSeq) return
     runInAction(() => {

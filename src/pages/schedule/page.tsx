@@ -10,6 +10,7 @@ import { useRoute } from '../../platform/navigator/route_context'
 import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { CustomTextStyle } from '../../styles/custom_text_style'
+import { assetSrcSet } from '../../utils/asset_image'
 import { AccentTabs } from '../../widgets/accent_tabs'
 import { Line } from '../../widgets/line'
 import { PRESS_FEEDBACK_CLASS, PressFeedbackStyle } from '../../widgets/press_feedback'
@@ -20,8 +21,16 @@ import { ScheduleCommonItem, ScheduleComplexItem } from './widgets/schedule_item
 
 const EMPTY_IMAGE = 'assets/images/empty_schedule.png'
 
-const StateView = ({ state, children }: { state: PageState; children: React.ReactNode }) => (
-  <StateWidgetProvider state={state} emptyImage={EMPTY_IMAGE} spacing={60}>
+const StateView = ({
+  state,
+  onRetry,
+  children,
+}: {
+  state: PageState
+  onRetry: () => void
+  children: React.ReactNode
+}) => (
+  <StateWidgetProvider state={state} emptyImage={EMPTY_IMAGE} spacing={60} onRetry={onRetry}>
     {children}
   </StateWidgetProvider>
 )
@@ -70,7 +79,12 @@ const MajorWidget = observer(function MajorWidget({ c }: { c: ScheduleController
             cursor: 'pointer',
           }}
         >
-          <img src="assets/images/schedule_change.png" alt="" style={{ width: w(14), height: w(14) }} />
+          <img
+            src="assets/images/schedule_change.png"
+            srcSet={assetSrcSet('assets/images/schedule_change.png')}
+            alt=""
+            style={{ width: w(14), height: w(14) }}
+          />
           切换
         </button>
       ) : null}
@@ -92,7 +106,7 @@ const PageListWidget = observer(function PageListWidget({
       style={{ minHeight: '100%', background: Colors.background, paddingTop: h(12) }}
     >
       <PressFeedbackStyle />
-      <StateView state={c.state.pageState}>
+      <StateView state={c.state.pageState} onRetry={c.retry}>
         {c.courses.map((course, index) => (
           <button
             type="button"
@@ -193,7 +207,7 @@ const WithController = observer(function ScheduleWithController() {
       }}
     >
       {c.firstLoad ? (
-        <StateView state={c.state.pageState}>
+        <StateView state={c.state.pageState} onRetry={c.retry}>
           <Content c={c} />
         </StateView>
       ) : (

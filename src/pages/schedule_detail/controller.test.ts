@@ -76,7 +76,7 @@ beforeEach(async () => {
 afterEach(() => {
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
 })
 
 function open(course: CourseModel): ScheduleDetailController {

@@ -2,6 +2,7 @@
 
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
+import { assetImageSet, assetSrcSet } from '../../utils/asset_image'
 import { SplashController } from './controller'
 
 export const SplashImages = {
@@ -18,11 +19,12 @@ export const SplashPage = observer(function SplashPage() {
         position: 'relative',
         height: '100%',
         overflow: 'hidden',
-        background: `url(${SplashImages.grain}) center / 100% 100% no-repeat`,
+        background: `${assetImageSet(SplashImages.grain)} center / 100% 100% no-repeat`,
       }}
     >
       <img
         src={SplashImages.splash}
+        srcSet={assetSrcSet(SplashImages.splash)}
         alt=""
         style={{
           position: 'absolute',

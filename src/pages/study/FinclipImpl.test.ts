@@ -11,7 +11,10 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
-afterEach(() => container.clear())
+afterEach(() => {
+  container.clear()
+  vi.unstubAllEnvs()
+})
 
 function bridge(current: unknown = { data: { appId: QUESTION_BANK } }) {
   const b = AppletBridge.instance
@@ -64,6 +67,23 @@ describe('FinclipImpl', () => {
     expect(finclip.destroyTMF({ appId })).toEqual({})
     expect(finclip.kickOffCallback).toHaveBeenCalledTimes(signsOut ? 1 : 0)
     expect(host.closeAll).toHaveBeenCalledTimes(signsOut ? 1 : 0)
+  })
+
+  it.each<[string, string | undefined, unknown]>([
+    ['unset', undefined, {}],
+    ['empty', '', { appId: '' }],
+    ['blank', '  ', undefined],
+    ['empty', '', { appId: null }],
+  ])('with the applet id %s (%j), answers no caller', (_case, configured, args) => {
+    vi.stubEnv('VITE_APPLET_ID', configured)
+    container.put({ user: { token: 'token-1' } } as unknown as UserManager, { as: UserManager })
+    const host = bridge()
+    const finclip = new FinclipImpl()
+    finclip.kickOffCallback = vi.fn()
+    expect(finclip.getToken(args)).toEqual({ token: '' })
+    expect(finclip.destroyTMF(args)).toEqual({})
+    expect(finclip.kickOffCallback).not.toHaveBeenCalled()
+    expect(host.closeAll).not.toHaveBeenCalled()
   })
 
   it('closes the applets on "destroyTMF" without a callback set', () => {

@@ -47,6 +47,15 @@ function callerId(args: unknown): string {
   return typeof appId === 'string' ? appId : ''
 }
 
+/**
+ * Whether an extension call comes from the question-bank applet. A build without the applet's id
+ * answers nobody: an empty id would otherwise match every caller that names none.
+ */
+function fromQuestionBank(args: unknown): boolean {
+  const questionBank = appletSettings().appletId
+  return questionBank !== '' && callerId(args) === questionBank
+}
+
 function appIdOf(answer: AppletMap): string {
   const data = answer.data
   const appId =
@@ -212,7 +221,7 @@ export class FinclipImpl implements QuestionBankApplet {
 
   /** "destroyTMF": the applet asks for a sign-out. Only the question-bank applet may ask. */
   destroyTMF(args: unknown): AppletMap {
-    if (callerId(args) !== appletSettings().appletId) {
+    if (!fromQuestionBank(args)) {
       Log.w('destroyTMF: 非题库小程序的请求，已忽略')
       return {}
     }
@@ -239,7 +248,7 @@ export class FinclipImpl implements QuestionBankApplet {
 
   /** "getToken": the student's token, for the question-bank applet only; any other gets "". */
   getToken(args: unknown): AppletMap {
-    if (callerId(args) !== appletSettings().appletId) return { token: '' }
+    if (!fromQuestionBank(args)) return { token: '' }
     const token = container.isRegistered(UserManager) ? (UserManager.to.user.token ?? '') : ''
     return { token }
   }

@@ -1,4 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageState } from '../../config/page_state'
 import { memoryProfileKeySource } from '../../models/profile_key'
@@ -49,7 +49,7 @@ beforeEach(async () => {
 afterEach(() => {
   container.delete(StudyController)
   container.delete(StorageService)
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
 })
 
 describe('the day list', () => {
@@ -81,7 +81,21 @@ describe('the day list', () => {
     await study.dailySchedules(new Date(2026, 11, 23))
     expect(study.state.pageState).toBe(PageState.empty)
     expect(study.state.microLessonData.map((m) => m.title)).toEqual(['高数'])
-    expect(loadingOverlay.isShowing).toBe(false)
+    expect(loadingOverlay.blocking).toBeNull()
+  })
+
+  it.each([
+    ['cannot be reached', async () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'))],
+    ['answers unreadably', async () => ok({ schedules: 'x' })],
+    ['refuses', async () => ({ body: { code: 500, msg: '服务繁忙' } })],
+  ])("a day whose server %s shows its failure view, never the day before's classes", async (_, tuesday) => {
+    replies['api/app/timetable/dailySchedules'] = ok({ schedules: [schedule(1)] })
+    await study.dailySchedules(new Date(2026, 11, 21))
+    replies['api/app/timetable/dailySchedules'] = tuesday
+    StudyControllerExt.selectedDateAction(study, new Date(2026, 11, 22))
+    await vi.waitFor(() => expect(study.state.pageState).toBe(PageState.failure))
+    expect(study.state.courseData).toEqual([])
+    expect(loadingOverlay.blocking).toBeNull()
   })
 
   it('sends nothing for a tap on the day already chosen', () => {

@@ -51,13 +51,26 @@ export const StudyControllerExtApi = {
     const isLatest = c.dayRequests.begin()
     showLoading()
     const day = StringFormat.toFormatterString(date, DateFormatter.yyyyMMdd)
-    const reply = await ReqoUtil.request(HomeApi.dailySchedules(day))
-    const result = NetworkResult.fromJson(reply.data, CourseDetailModel.fromJson)
-    if (!isLatest()) return
-    if (result.code !== 0) {
+    // A day whose classes cannot be had shows its failure view and never the classes of the day before.
+    const failed = () =>
       runInAction(() => {
         c.state.pageState = PageState.failure
+        c.state.courseData = []
       })
+    let result: NetworkResult<CourseDetailModel>
+    try {
+      const reply = await ReqoUtil.request(HomeApi.dailySchedules(day))
+      result = NetworkResult.fromJson(reply.data, CourseDetailModel.fromJson)
+    } catch (error) {
+      if (isLatest()) {
+        failed()
+        dismiss()
+      }
+      throw error
+    }
+    if (!isLatest()) return
+    if (result.code !== 0) {
+      failed()
       showToast(result.msg)
       return
     }

@@ -55,12 +55,6 @@ describe('isAllowedWebUrl in a development build', () => {
     expect(isAllowedWebUrl(address, webAllowList(true))).toBe(expected)
   })
 
-  it('never allows the app’s own origin, whose storage a framed page would share', () => {
-    vi.stubGlobal('location', { href: 'http://127.0.0.1:4218/index.html' })
-    expect(isAllowedWebUrl('http://127.0.0.1:4218/e2e/x.html', webAllowList(true))).toBe(false)
-    expect(isAllowedWebUrl('http://127.0.0.1:8818/x.html', webAllowList(true))).toBe(true)
-  })
-
   it.each([
     ['null', false],
     ['http://127.0.0.1:8818', true],
@@ -68,4 +62,29 @@ describe('isAllowedWebUrl in a development build', () => {
   ])('a message from origin %s is heard: %s', (origin, heard) => {
     expect(isAllowedWebOrigin(origin, webAllowList(true))).toBe(heard)
   })
+})
+
+describe('the app’s own origin', () => {
+  const LOCAL = 'http://127.0.0.1:4218'
+  const DEPLOYED = 'https://m.tavionline.com'
+  it.each<[string, string, string, 'production' | 'development', boolean]>([
+    // the study host elsewhere: a framed page never shares the app's storage
+    [LOCAL, 'http://127.0.0.1:8818/', `${LOCAL}/e2e/x.html`, 'development', false],
+    [LOCAL, 'http://127.0.0.1:8818/', 'http://127.0.0.1:8818/x.html', 'development', true],
+    [DEPLOYED, 'https://api.tavionline.com/', `${DEPLOYED}/a`, 'production', false],
+    // the study host on the app's own origin: its pages are there, over the app's own scheme
+    [DEPLOYED, '', `${DEPLOYED}/user_agreement.html`, 'production', true],
+    [LOCAL, '', `${LOCAL}/user_agreement.html`, 'production', true],
+    [LOCAL, '', `${LOCAL}/user_agreement.html`, 'development', true],
+    [LOCAL, '', 'http://127.0.0.1:4219/user_agreement.html', 'production', false],
+  ])(
+    'in the app on %s with the study host %j, %s is allowed (%s build): %s',
+    (app, studyHost, address, build, expected) => {
+      vi.stubEnv('VITE_STUDY_HOST', studyHost)
+      vi.stubGlobal('location', { href: `${app}/index.html` })
+      const list = webAllowList(build === 'development')
+      expect(isAllowedWebUrl(address, list)).toBe(expected)
+      expect(isAllowedWebOrigin(new URL(address).origin, list)).toBe(expected)
+    },
+  )
 })

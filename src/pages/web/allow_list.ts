@@ -1,5 +1,6 @@
 // Which addresses the in-app web page may load and hear from.
 
+import developmentWebHosts from '../../config/development_web_hosts.json'
 import { DEFAULT_SERVICE_DOMAIN } from '../../config/service_domain'
 import { studyHostOrigin } from '../../config/study_host'
 import { Log } from '../../utils/log'
@@ -14,7 +15,8 @@ export function serviceDomain(): string {
 // Development hosts never reach a production build: the condition folds away there, and the names with it.
 const DEVELOPMENT_ONLY = import.meta.env.MODE !== 'production'
 const LOOPBACK_HOSTS: readonly string[] = DEVELOPMENT_ONLY ? ['localhost', '127.0.0.1'] : []
-const DEVELOPMENT_HOSTS: readonly string[] = DEVELOPMENT_ONLY ? ['192.168.1.20', 'cn.bing.com'] : []
+// A development machine on the local network and a search engine's site; the build check reads the same list.
+const DEVELOPMENT_HOSTS: readonly string[] = DEVELOPMENT_ONLY ? developmentWebHosts : []
 
 export interface WebAllowList {
   /** Hosts allowed as they are. */
@@ -23,6 +25,12 @@ export interface WebAllowList {
   domains: string[]
   /** Hosts that may be loaded over plain http. */
   httpHosts: readonly string[]
+  /**
+   * Whether pages of the app's own origin may be loaded, which is so only where the study host is that
+   * origin (a deployment without its own study host address): its pages then share the app's origin,
+   * as they share its deployment, over whatever scheme the app itself came.
+   */
+  ownOrigin: boolean
 }
 
 /**
@@ -34,15 +42,18 @@ export function webAllowList(development = DEVELOPMENT_ONLY): WebAllowList {
   const studyHost = parseWebAddress(studyHostOrigin())?.hostname
   const domain = serviceDomain()
   const exactHosts = [...(studyHost ? [studyHost] : []), `study.${domain}`]
-  if (!development) return { exactHosts, domains: [domain], httpHosts: [] }
+  const app = appOrigin()
+  const ownOrigin = app !== undefined && studyHostOrigin() === app
+  if (!development) return { exactHosts, domains: [domain], httpHosts: [], ownOrigin }
   return {
     exactHosts: [...exactHosts, ...LOOPBACK_HOSTS, `test.${domain}`, ...DEVELOPMENT_HOSTS],
     domains: [domain],
     httpHosts: LOOPBACK_HOSTS,
+    ownOrigin,
   }
 }
 
-/** The origin of the document the app runs in, which a framed page must never share. */
+/** The origin of the document the app runs in, which a framed page shares only where the study host is. */
 function appOrigin(): string | undefined {
   const href = (globalThis as { location?: { href?: string } }).location?.href
   if (typeof href !== 'string' || !/^https?:/.test(href)) return undefined
@@ -59,12 +70,17 @@ export function isAllowedWebUrl(address: string, list: WebAllowList = webAllowLi
     return false
   }
   const host = url.hostname
+  if (url.origin === appOrigin()) {
+    if (list.ownOrigin) return true
+    Log.w(`不允许的域名: ${host}`)
+    return false
+  }
   if (url.protocol === 'http:' && !list.httpHosts.includes(host)) {
     Log.w(`不允许的协议: http`)
     return false
   }
   const listed = list.exactHosts.includes(host) || list.domains.some((domain) => isHostWithin(host, domain))
-  if (!listed || url.origin === appOrigin()) {
+  if (!listed) {
     Log.w(`不允许的域名: ${host}`)
     return false
   }

@@ -63,6 +63,8 @@ describe('the bridge messages', () => {
     ],
     ['"none"', { jsFeaturePreset: 'none', enableGetToken: 'true' }, []],
     ['an unknown preset', { jsFeaturePreset: 'root', enableNavigateTo: 'true' }, ['navigateTo']],
+    ['a preset "__proto__"', { jsFeaturePreset: '__proto__', enableNavigateTo: 'true' }, ['navigateTo']],
+    ['a preset "hasOwnProperty"', { jsFeaturePreset: 'hasOwnProperty' }, []],
   ])('%s sets up %j', async (_case, parameters, functions) => {
     const { controller } = await open(parameters)
     expect(controller.injectedFunctions()).toEqual(functions)

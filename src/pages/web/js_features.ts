@@ -28,34 +28,39 @@ export function noJsFeatures(): JsFeatures {
 export const switchKey = (feature: JsFeature): string =>
   `enable${feature[0]!.toUpperCase()}${feature.slice(1)}`
 
-const PRESETS: Record<string, (features: JsFeatures) => void> = {
-  basic: (f) => Object.assign(f, { closePage: true, showToast: true }),
-  auth: (f) => Object.assign(f, { getToken: true, kickOff: true }),
-  navigation: (f) => Object.assign(f, { navigateTo: true }),
-  all: (f) =>
-    Object.assign(f, {
-      getToken: true,
-      closePage: true,
-      showToast: true,
-      navigateTo: true,
-      kickOff: true,
-      testMethods: false,
-    }),
-  none: (f) => Object.assign(f, noJsFeatures()),
-}
+// A map, not an object: a preset named after an object's own property ("__proto__") is unknown.
+const PRESETS = new Map<string, (features: JsFeatures) => void>([
+  ['basic', (f) => Object.assign(f, { closePage: true, showToast: true })],
+  ['auth', (f) => Object.assign(f, { getToken: true, kickOff: true })],
+  ['navigation', (f) => Object.assign(f, { navigateTo: true })],
+  [
+    'all',
+    (f) =>
+      Object.assign(f, {
+        getToken: true,
+        closePage: true,
+        showToast: true,
+        navigateTo: true,
+        kickOff: true,
+        testMethods: false,
+      }),
+  ],
+  ['none', (f) => Object.assign(f, noJsFeatures())],
+])
 
 /** Applies a preset on top of `features`; an unknown name is logged and changes nothing. */
 export function applyPreset(features: JsFeatures, preset: string): void {
-  const apply = PRESETS[preset]
+  const apply = PRESETS.get(preset)
   if (apply) apply(features)
   else Log.w(`未知的预设配置: ${preset}`)
 }
 
 /** The switches of an opening: each "enable…" parameter on only when exactly "true", then the preset. */
 export function featuresFromParameters(parameters: Readonly<Record<string, string>>): JsFeatures {
+  const own = (key: string) => (Object.hasOwn(parameters, key) ? parameters[key] : undefined)
   const features = noJsFeatures()
-  for (const feature of JS_FEATURES) features[feature] = parameters[switchKey(feature)] === 'true'
-  const preset = parameters.jsFeaturePreset
+  for (const feature of JS_FEATURES) features[feature] = own(switchKey(feature)) === 'true'
+  const preset = own('jsFeaturePreset')
   if (preset !== undefined) applyPreset(features, preset)
   return features
 }

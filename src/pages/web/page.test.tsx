@@ -14,6 +14,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'debug').mockImplementation(() => {})
+  vi.stubEnv('VITE_STUDY_HOST', 'http://127.0.0.1:8787/')
   const storage = {
     statisticsReady: false,
     statisticsReadyStream: new StreamController<boolean>(),
@@ -28,7 +29,8 @@ afterEach(() => {
   cleanup()
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
+  vi.unstubAllEnvs()
 })
 
 async function openWeb(parameters: RouteParameters) {
@@ -56,6 +58,13 @@ describe('the web page', () => {
     expect(frame()).toBeNull()
     expect(loadingOverlay.current).toMatchObject({ kind: 'toast', text: '不安全的链接' })
     expect(screen.getByRole('heading').textContent).toBe('活动')
+  })
+
+  it('loads a page of the app’s own origin where the study host is that origin', async () => {
+    vi.stubEnv('VITE_STUDY_HOST', '')
+    const url = `${location.origin}/user_agreement.html`
+    await openWeb({ url, title: '用户协议' })
+    expect(frame()?.getAttribute('src')).toBe(url)
   })
 
   it('loads nothing and says nothing without an address', async () => {

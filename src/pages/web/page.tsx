@@ -11,8 +11,9 @@ import { WebController } from './controller'
 
 /**
  * The framed page may run its scripts, keep its own origin and send its forms, but it may not navigate
- * the app itself away, open windows or reach the app's document: its origin is never the app's (the
- * allow-list refuses that one), so keeping its own origin gives it nothing of the app's storage.
+ * the app itself away or open windows. Its origin is the app's only in a deployment that serves the
+ * study host's pages on the app's own origin, and so trusts them as it trusts the app; anywhere else
+ * the allow-list refuses that origin, so keeping its own gives a page nothing of the app's storage.
  */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms'
 

@@ -45,15 +45,44 @@ describe('LoadingOverlay', () => {
     expect(overlay.isShowing).toBe(false)
   })
 
-  it('gives each toast its full time, and an earlier toast timer never closes a later overlay', () => {
+  it('gives each toast its full time, and an earlier toast timer never closes a later toast', () => {
     overlay.showToast('一')
     vi.advanceTimersByTime(1500)
     overlay.showError('二')
     vi.advanceTimersByTime(1500)
     expect(overlay.current?.text).toBe('二')
+    vi.advanceTimersByTime(500)
+    expect(overlay.isShowing).toBe(false)
+  })
+
+  it('keeps a showing toast its full time over a loading overlay shown and closed beneath it', () => {
+    overlay.showSuccess('保存成功！')
+    vi.advanceTimersByTime(300)
     overlay.showLoading()
+    expect(overlay.current).toMatchObject({ kind: 'success', text: '保存成功！' })
+    expect(overlay.blocking?.kind).toBe('loading')
+    overlay.dismiss()
+    vi.advanceTimersByTime(1699)
+    expect(overlay.current?.text).toBe('保存成功！')
+    overlay.showLoading()
+    vi.advanceTimersByTime(1)
+    // The toast's time is up: the reload's overlay, still open, is what shows now.
+    expect(overlay.current?.kind).toBe('loading')
     vi.advanceTimersByTime(10_000)
     expect(overlay.current?.kind).toBe('loading')
+  })
+
+  it.each([
+    ['a progress bar', (o: LoadingOverlay) => o.showProgress(0.4, '正在下载中')],
+    ['the loading overlay', (o: LoadingOverlay) => o.showLoading()],
+  ])('lets a tap close the toast alone, leaving %s beneath', (_, show) => {
+    overlay.showToast('下载失败', { dismissOnTap: true })
+    show(overlay)
+    overlay.dismissToast()
+    expect(overlay.toast).toBeNull()
+    expect(overlay.blocking).not.toBeNull()
+    overlay.clear()
+    expect(overlay.isShowing).toBe(false)
   })
 
   it('uses the display time set at start-up', () => {

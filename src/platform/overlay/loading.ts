@@ -25,22 +25,38 @@ export interface ToastOptions {
 
 export const DEFAULT_TOAST_DURATION_MS = 2000
 
+/**
+ * Two layers: the loading or progress overlay, and above it a toast. A toast takes the loading overlay's
+ * place; a loading overlay shown while a toast is up goes on beneath it, so a confirmation that a page
+ * shows as it closes stays its full time over the reload of the page the student returns to.
+ */
 export class LoadingOverlay {
-  /** What the overlay shows now; null when nothing is shown. */
-  current: OverlayView | null = null
+  /** The loading or progress overlay; null when none is shown. */
+  blocking: OverlayView | null = null
+  /** The toast that shows; null when none does. */
+  toast: OverlayView | null = null
   toastDurationMs = DEFAULT_TOAST_DURATION_MS
   private toastTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor() {
-    makeObservable<LoadingOverlay, 'show'>(this, {
-      current: observable.ref,
+    makeObservable<LoadingOverlay, 'show' | 'showBlocking'>(this, {
+      blocking: observable.ref,
+      toast: observable.ref,
       toastDurationMs: observable,
+      current: computed,
       isShowing: computed,
       show: action,
-      showProgress: action,
+      showBlocking: action,
       dismiss: action,
+      dismissToast: action,
+      clear: action,
       setToastDuration: action,
     })
+  }
+
+  /** What the student sees on top: the toast when one shows, else the loading or progress overlay. */
+  get current(): OverlayView | null {
+    return this.toast ?? this.blocking
   }
 
   get isShowing(): boolean {
@@ -49,7 +65,7 @@ export class LoadingOverlay {
 
   /** Blocks touches on the page until `dismiss`; a tap does not close it. */
   showLoading(text = '', options: LoadingOptions = {}): void {
-    this.show({ kind: 'loading', text, dismissOnTap: false, indicatorColor: options.indicatorColor })
+    this.showBlocking({ kind: 'loading', text, dismissOnTap: false, indicatorColor: options.indicatorColor })
   }
 
   showToast(text: string, options: ToastOptions = {}): void {
@@ -58,7 +74,7 @@ export class LoadingOverlay {
 
   /** A bar of `progress` (0 to 1) with `status` under it; no dimming mask, and it stays until `dismiss`. */
   showProgress(progress: number, status = ''): void {
-    this.show({
+    this.showBlocking({
       kind: 'progress',
       text: status,
       dismissOnTap: false,
@@ -76,24 +92,42 @@ export class LoadingOverlay {
     this.show({ kind: 'success', text, dismissOnTap: options.dismissOnTap ?? false })
   }
 
-  /** Closes whatever the overlay shows; showing is not counted, so one call always closes it. */
+  /**
+   * Closes the loading or progress overlay; showing is not counted, so one call always closes it. A
+   * toast that shows keeps its time.
+   */
   dismiss(): void {
+    this.blocking = null
+  }
+
+  /** Closes the toast (a tap on one that allows it). */
+  dismissToast(): void {
     this.clearTimer()
-    this.current = null
+    this.toast = null
+  }
+
+  /** Closes both layers. */
+  clear(): void {
+    this.dismiss()
+    this.dismissToast()
   }
 
   setToastDuration(ms: number): void {
     this.toastDurationMs = ms
   }
 
+  private showBlocking(view: OverlayView): void {
+    this.blocking = view
+  }
+
   private show(view: OverlayView): void {
     this.clearTimer()
-    this.current = view
-    if (view.kind === 'loading' || view.kind === 'progress') return
+    this.blocking = null
+    this.toast = view
     this.toastTimer = setTimeout(
       action(() => {
         this.toastTimer = undefined
-        if (this.current === view) this.current = null
+        if (this.toast === view) this.toast = null
       }),
       this.toastDurationMs,
     )

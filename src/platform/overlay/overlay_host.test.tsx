@@ -58,6 +58,19 @@ describe('OverlayHost: loading overlay and toasts', () => {
     expect(screen.getByTestId(testId).style.userSelect).toBe('none')
   })
 
+  it('draws a toast above a loading overlay opened after it', () => {
+    act(() => overlay.showSuccess('提交成功！'))
+    act(() => overlay.showLoading())
+    const toast = screen.getByTestId('toast')
+    const mask = screen.getByTestId('loading-overlay').closest('.adm-mask') as HTMLElement
+    expect(Number(toast.parentElement!.style.zIndex)).toBeGreaterThan(
+      Number(mask.style.getPropertyValue('--z-index') || Number.NaN),
+    )
+    act(() => vi.advanceTimersByTime(2000))
+    expect(screen.queryByTestId('toast')).toBeNull()
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy()
+  })
+
   it('closes a toast on a tap only when asked to', () => {
     act(() => overlay.showToast('手机号码不正确'))
     fireEvent.click(screen.getByTestId('toast'))

@@ -1,4 +1,4 @@
-// Draws the app's dialogs and, above them, the loading overlay or toast; mounted once at the root.
+// Draws the app's dialogs and, above them, the loading overlay and over that a toast; mounted once at the root.
 
 import { Mask, SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
@@ -22,17 +22,15 @@ export const OverlayHost = observer(function OverlayHost({
   overlay = loadingOverlay,
   dialogs = dialogStack,
 }: OverlayHostProps) {
-  const view = overlay.current
+  const { blocking, toast } = overlay
   return (
     <>
       {dialogs.entries.map((entry) => (
         <Loaded key={entry.id} loader={dialogLayer} entry={entry} />
       ))}
-      {view?.kind === 'loading' && <LoadingLayer view={view} />}
-      {view?.kind === 'progress' && <ProgressLayer view={view} />}
-      {view && view.kind !== 'loading' && view.kind !== 'progress' && (
-        <ToastLayer view={view} onTap={() => overlay.dismiss()} />
-      )}
+      {blocking?.kind === 'loading' && <LoadingLayer view={blocking} />}
+      {blocking?.kind === 'progress' && <ProgressLayer view={blocking} />}
+      {toast && <ToastLayer view={toast} onTap={() => overlay.dismissToast()} />}
     </>
   )
 })
@@ -51,7 +49,12 @@ const boxStyle: CSSProperties = {
   fontSize: 15,
   lineHeight: 1.4,
   textAlign: 'center',
-  wordBreak: 'break-word',
+  // Chinese text may break after any character, so a message just too long for one line would leave a
+  // character or two alone on the second. Runs of Chinese break at their punctuation and spaces instead
+  // (a run too long for a line still breaks anywhere), into lines of even length.
+  wordBreak: 'keep-all',
+  overflowWrap: 'anywhere',
+  textWrap: 'balance',
   boxSizing: 'border-box',
   // A double tap on a message must not select it or open the web view's text menu.
   userSelect: 'none',
@@ -107,7 +110,7 @@ function ProgressLayer({ view }: { view: OverlayView }) {
 function ToastLayer({ view, onTap }: { view: OverlayView; onTap: () => void }) {
   // Toasts let touches through to the page, except on the toast itself when a tap closes it.
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z_INDEX, pointerEvents: 'none' }}>
+    <div style={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z_INDEX + 1, pointerEvents: 'none' }}>
       <div
         data-testid="toast"
         data-kind={view.kind}

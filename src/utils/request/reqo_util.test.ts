@@ -92,7 +92,7 @@ afterEach(() => {
   while (dialogStack.isOpen) dialogStack.closeTop()
   appNavigator.dispose()
   container.clear()
-  loadingOverlay.dismiss()
+  loadingOverlay.clear()
   vi.unstubAllEnvs()
 })
 

@@ -271,3 +271,7 @@ function withoutToken(url: string, headers: ReqoHeaders | undefined): ReqoHeader
   const { token: _token, ...rest } = headers
   return rest
 }
+
+// Tests send at once: under them the sender's stages are fetched before the first test runs.
+if (import.meta.env.MODE === 'test')
+  await Promise.all([import('./reqo_interceptors'), import('./cookie_jar')])

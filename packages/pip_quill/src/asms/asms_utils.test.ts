@@ -3,9 +3,11 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { DOMParser } from '@xmldom/xmldom'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { Format, Rendition } from '../hls/hls_models'
 import { PipQuillPlayerAsmsTrack } from './asms_models'
 import { PipQuillPlayerAsmsUtils } from './asms_utils'
 import { PipQuillPlayerDashUtils } from './dash_utils'
+import { PipQuillPlayerHlsUtils } from './hls_utils'
 
 const fixture = (name: string) => readFileSync(new URL(`fixtures/${name}`, import.meta.url), 'utf8')
 
@@ -44,6 +46,10 @@ beforeAll(async () => {
   server = createServer((request, response) => {
     const body = files[request.url ?? '']
     if (request.url === '/stall') return // never answers
+    if (request.url?.startsWith('/hls/one.m3u8?segment=')) {
+      const segment = decodeURIComponent(request.url.slice(request.url.indexOf('=') + 1))
+      return response.end(`#EXTM3U\n#EXT-X-TARGETDURATION:10\n#EXTINF:10,\n${segment}\n#EXT-X-ENDLIST`)
+    }
     response.writeHead(body === undefined ? 404 : 200)
     response.end(body ?? 'not found')
   })
@@ -116,6 +122,18 @@ describe('HLS manifests', () => {
       [0, '普通话', 'zh'],
       [1, '原声', undefined],
     ])
+  })
+
+  it.each([
+    ['http_part4.vtt', '/hls/http_part4.vtt'],
+    ['https-cdn/1.vtt', '/hls/https-cdn/1.vtt'],
+    ['httpsub/../2.vtt', '/hls/2.vtt'],
+  ])('resolves a relative segment name %s that begins with http against its playlist', async (name, path) => {
+    const rendition = new Rendition(
+      `${origin}/hls/one.m3u8?segment=${encodeURIComponent(name)}`,
+      new Format({}),
+    )
+    expect((await PipQuillPlayerHlsUtils._parseSubtitlesPlaylist(rendition))?.urls).toEqual([origin + path])
   })
 
   it('offers nothing for a media playlist, and three empty lists for a broken text', async () => {

@@ -85,10 +85,9 @@ export class PipQuillPlayerHlsUtils {
       const segments: PipQuillPlayerAsmsSubtitleSegment[] = []
       let endUs = 0
       for (const segment of playlist.segments) {
-        // Relative addresses resolve against the subtitle playlist's own address.
-        const segmentUrl = segment.url.startsWith('http')
-          ? segment.url
-          : new URL(segment.url, rendition.url).href
+        // By RFC 3986 against the subtitle playlist's own address: a name that merely begins with
+        // "http" ("http_part4.vtt") is as relative as any other.
+        const segmentUrl = new URL(segment.url, rendition.url).href
         urls.push(segmentUrl)
         if (isSegmented) {
           if (segment.durationUs === undefined)

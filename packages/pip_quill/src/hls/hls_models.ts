@@ -40,19 +40,32 @@ export class Format {
   /** Always lower case. */
   readonly language?: string
 
+  // Field by field: copying with Object.assign costs more than the rest of a variant's reading.
   constructor(fields: FormatFields) {
-    Object.assign(this, fields)
+    this.id = fields.id
+    this.label = fields.label
     this.selectionFlags = fields.selectionFlags ?? 0
+    this.roleFlags = fields.roleFlags
+    this.bitrate = fields.bitrate
+    this.averageBitrate = fields.averageBitrate
+    this.codecs = fields.codecs
+    this.containerMimeType = fields.containerMimeType
+    this.sampleMimeType = fields.sampleMimeType
+    this.width = fields.width
+    this.height = fields.height
+    this.frameRate = fields.frameRate
+    this.channelCount = fields.channelCount
+    this.accessibilityChannel = fields.accessibilityChannel
     this.language = fields.language?.toLowerCase()
   }
 
   /** The format of a video container; selected by default unless told otherwise. */
   static createVideoContainerFormat(fields: Omit<FormatFields, 'containerMimeType'>): Format {
-    return new Format({
-      ...fields,
-      containerMimeType: 'application/x-mpegURL',
-      selectionFlags: fields.selectionFlags ?? 1,
-    })
+    // Set on the new format rather than spread into a copy of the fields, which is several times slower.
+    const format = new Format(fields) as { -readonly [K in keyof Format]: Format[K] }
+    format.containerMimeType = 'application/x-mpegURL'
+    format.selectionFlags = fields.selectionFlags ?? 1
+    return format
   }
 
   copyWithMetadata(): Format {

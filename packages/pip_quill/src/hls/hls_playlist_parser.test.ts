@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LibUtil } from '../asms/lib_util'
 import { FormatException, ParserException, UnrecognizedInputFormatException } from './hls_exceptions'
 import { HlsMasterPlaylist, HlsMediaPlaylist } from './hls_models'
@@ -7,6 +7,10 @@ import { HlsPlaylistParser } from './hls_playlist_parser'
 
 const BASE = 'https://video.example.com/lesson/master.m3u8'
 const fixture = (name: string) => readFileSync(new URL(`fixtures/${name}`, import.meta.url), 'utf8')
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
 const parse = (text: string, uri = BASE) => HlsPlaylistParser.create().parseString(uri, text)
 const media = async (text: string) => {
   const playlist = await parse(text)
@@ -169,6 +173,88 @@ describe('media playlists', () => {
       '#EXT-X-MAP:URI="init.mp4",BYTERANGE="100@0"',
     ].join('\n')
     expect((await media(`#EXTM3U\n${keys}\n#EXTINF:1,\na.ts`)).segments).toHaveLength(1)
+  })
+})
+
+describe('playlists as real servers write them', () => {
+  const urls = (playlist: HlsMasterPlaylist) =>
+    playlist.variants.map((v) => [v.format.id, v.url.slice(v.url.lastIndexOf('/') + 1)])
+
+  it.each([
+    ['one comment', '#EXT-X-STREAM-INF:BANDWIDTH=1\n# 720p\nlow.m3u8', [['0', 'low.m3u8']]],
+    [
+      'comments before each address',
+      '#EXT-X-STREAM-INF:BANDWIDTH=1\n#a\n#b\nlow.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2\n## c\nhigh.m3u8',
+      [
+        ['0', 'low.m3u8'],
+        ['1', 'high.m3u8'],
+      ],
+    ],
+  ])('takes the address after %s, not the comment', async (_, body, expected) => {
+    expect(urls(await master(`#EXTM3U\n${body}`))).toEqual(expected)
+  })
+
+  it.each([
+    ['#EXTINF: 11.320,', 11_320_000],
+    ['#EXTINF:\t5,title', 5_000_000],
+    ['#EXTINF:  4.004,', 4_003_999],
+  ])('reads the duration of %j', async (tag, us) => {
+    expect((await media(`#EXTM3U\n${tag}\na.ts`)).segments.map((s) => s.durationUs)).toEqual([us])
+  })
+
+  const huge = '9'.repeat(400)
+  it.each([
+    [
+      'an address that is no URL',
+      '#EXT-X-STREAM-INF:BANDWIDTH=1\nhttp://[::1',
+      ParserException,
+      3,
+      'http://[::1',
+    ],
+    ['a bandwidth of 400 digits', `#EXT-X-STREAM-INF:BANDWIDTH=${huge}\nlow.m3u8`, ParserException, 2, huge],
+    [
+      'a resolution of 400 digits',
+      `#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=${huge}x1\nl.m3u8`,
+      ParserException,
+      2,
+      huge,
+    ],
+    [
+      'a frame rate with two points',
+      '#EXT-X-STREAM-INF:BANDWIDTH=5,FRAME-RATE=1.2.3\nl.m3u8',
+      FormatException,
+      2,
+      '1.2.3',
+    ],
+    ['a duration of 400 digits', `#EXT-X-VERSION:3\n#EXTINF:${huge},\na.ts`, ParserException, 3, huge],
+    ['a duration with two points', '#EXTINF:1.2.3,\na.ts', FormatException, 2, '1.2.3'],
+    [
+      'a target duration of 400 digits',
+      `#EXT-X-TARGETDURATION:${huge}\n#EXTINF:1,\na.ts`,
+      ParserException,
+      2,
+      huge,
+    ],
+  ])('fails on %s with its own error naming the line and the value', async (_, body, type, line, value) => {
+    const error = await parse(`#EXTM3U\n${body}`).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(type)
+    expect(error).toMatchObject({ line, message: expect.stringContaining(value) })
+    expect((error as Error).message).toContain(`line ${line}`)
+  })
+
+  it.each([
+    ['an address that is no URL', '#EXT-X-STREAM-INF:BANDWIDTH=2\nhttp://[::1', 5],
+    ['a bandwidth of 400 digits', `#EXT-X-STREAM-INF:BANDWIDTH=${huge}\nbad.m3u8`, 4],
+    ['no bandwidth', '#EXT-X-STREAM-INF:CODECS="avc1"\nbad.m3u8', 4],
+    ['a frame rate with two points', '#EXT-X-STREAM-INF:BANDWIDTH=2,FRAME-RATE=1.2.3\nbad.m3u8', 4],
+  ])('leaves out a variant with %s and keeps the others', async (_, bad, line) => {
+    const text = `#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nlow.m3u8\n${bad}\n#EXT-X-STREAM-INF:BANDWIDTH=3\nhigh.m3u8`
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    expect(urls(await master(text))).toEqual([
+      ['0', 'low.m3u8'],
+      ['1', 'high.m3u8'],
+    ])
+    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining(`line ${line}`))
   })
 })
 

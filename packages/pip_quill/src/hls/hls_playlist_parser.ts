@@ -4,7 +4,7 @@
 
 import { LibUtil } from '../asms/lib_util'
 import { MimeTypes, TrackType } from '../asms/mime_types'
-import { FormatException, ParserException, UnrecognizedInputFormatException } from './hls_exceptions'
+import { atLine, FormatException, ParserException, UnrecognizedInputFormatException } from './hls_exceptions'
 import {
   Format,
   HlsMasterPlaylist,
@@ -14,7 +14,6 @@ import {
   SchemeData,
   Segment,
   Variant,
-  VariantInfo,
 } from './hls_models'
 
 const TAG_STREAM_INF = '#EXT-X-STREAM-INF'
@@ -34,7 +33,6 @@ const TAG_BYTERANGE = '#EXT-X-BYTERANGE'
 const TAG_DISCONTINUITY_SEQUENCE = '#EXT-X-DISCONTINUITY-SEQUENCE'
 const TAG_DISCONTINUITY = '#EXT-X-DISCONTINUITY'
 const TAG_PROGRAM_DATE_TIME = '#EXT-X-PROGRAM-DATE-TIME'
-const TAG_GAP = '#EXT-X-GAP'
 const TAG_ENDLIST = '#EXT-X-ENDLIST'
 
 const PLAYLIST_HEADER = Array.from('#EXTM3U', (c) => c.charCodeAt(0))
@@ -61,8 +59,8 @@ const regexpTargetDuration = /#EXT-X-TARGETDURATION:(\d+)\b/
 const regexpVersion = /#EXT-X-VERSION:(\d+)\b/
 const regexpPlaylistType = /#EXT-X-PLAYLIST-TYPE:(.+)\b/
 const regexpMediaSequence = /#EXT-X-MEDIA-SEQUENCE:(\d+)\b/
-const regexpMediaDuration = /#EXTINF:([\d.]+)\b/
-const regexpMediaTitle = /#EXTINF:[\d.]+\b,(.+)/
+// Some servers write a blank after the colon.
+const regexpMediaDuration = /#EXTINF:[ \t]*([\d.]+)\b/
 const regexpTimeOffset = /TIME-OFFSET=(-?[\d.]+)\b/
 const regexpByteRange = /#EXT-X-BYTERANGE:(\d+(?:@\d+)?)\b/
 const regexpAttrByteRange = /BYTERANGE="(\d+(?:@\d+)?)\b"/
@@ -95,16 +93,64 @@ const ROLE_FLAGS: Record<string, number> = {
 type Variables = ReadonlyMap<string, string>
 const NO_VARIABLES: Variables = new Map()
 
-/** A decimal integer, strictly: digits with an optional sign, nothing else. */
+/** A decimal integer, strictly: digits with an optional sign, nothing else, and exact in a double. */
 function parseInteger(text: string): number {
   if (!DECIMAL_INTEGER.test(text)) throw new FormatException(`Invalid radix-10 number: ${text}`)
-  return Number(text)
+  const value = Number(text)
+  if (!Number.isSafeInteger(value)) throw new ParserException(`Number out of range: ${text}`)
+  return value
 }
 
 function parseDouble(text: string): number {
-  if (!DECIMAL_DOUBLE.test(text)) throw new FormatException('Invalid double')
-  return Number(text)
+  if (!DECIMAL_DOUBLE.test(text)) throw new FormatException(`Invalid double: ${text}`)
+  const value = Number(text)
+  if (!Number.isFinite(value)) throw new ParserException(`Number out of range: ${text}`)
+  return value
 }
+
+/** Seconds as whole microseconds, truncated toward zero: 4.004 s is 4,003,999 µs in doubles. */
+function toMicroseconds(seconds: number, text: string): number {
+  const us = Math.trunc(seconds * 1_000_000)
+  if (!Number.isSafeInteger(us)) throw new ParserException(`Duration out of range: ${text}`)
+  return us
+}
+
+const isDigit = (c: number) => c >= 48 && c <= 57
+const isWordCharacter = (c: number) => isDigit(c) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95
+
+/**
+ * The seconds of an "#EXTINF" line. Nearly every line is digits with one point at most, then a comma:
+ * those are read in place; anything else goes through the full pattern, with the same result.
+ */
+function readMediaDuration(line: string, variables: Variables): number {
+  if (line.charCodeAt(TAG_MEDIA_DURATION.length) === 58) {
+    let i = TAG_MEDIA_DURATION.length + 1
+    let c = line.charCodeAt(i)
+    while (c === 32 || c === 9) c = line.charCodeAt(++i)
+    const start = i
+    let points = 0
+    while (isDigit(c) || c === 46) {
+      if (c === 46) points++
+      c = line.charCodeAt(++i)
+    }
+    if (points <= 1 && isDigit(line.charCodeAt(i - 1)) && i > start && !isWordCharacter(c)) {
+      const text = line.slice(start, i)
+      return toMicroseconds(Number(text), text)
+    }
+  }
+  const text = requiredAttr(line, regexpMediaDuration, variables)
+  return toMicroseconds(parseDouble(text), text)
+}
+
+/** Blank once trimmed: such lines do not count. */
+function isBlankLine(line: string): boolean {
+  const c = line.charCodeAt(0)
+  if (c > 32 && c < 0x80) return false
+  return line.trim() === ''
+}
+
+/** Tags begin with "#EXT"; any other "#" line is a comment, which may stand anywhere. */
+const isComment = (line: string) => line.charCodeAt(0) === 35 && !line.startsWith('#EXT')
 
 /** RFC 4648 Base64 with its padding; anything else fails the parse. */
 function decodeBase64(text: string): Uint8Array {
@@ -115,13 +161,67 @@ function decodeBase64(text: string): Uint8Array {
   return bytes
 }
 
-function resolve(base: string, reference: string): string {
-  return new URL(reference, base).href
+// Characters that a path keeps as they are, "/" included, ":" left out (it could start a scheme).
+const PLAIN_PATH = /^[A-Za-z0-9\-._~!$&'()*+,;=@/]+$/
+// A "." or ".." segment, which resolution removes.
+const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/
+
+/**
+ * RFC 3986 reference resolution against one base, by the URL API. A plain relative path (the
+ * address of nearly every variant and segment) is the base's folder followed by the path, which the
+ * API would give too; it is joined without parsing the base again for each line.
+ */
+class AddressResolver {
+  private readonly folder: string | undefined
+
+  constructor(private readonly base: string) {
+    this.folder = AddressResolver.folderOf(base)
+  }
+
+  resolve(reference: string): string {
+    if (
+      this.folder !== undefined &&
+      reference.charCodeAt(0) !== 47 &&
+      PLAIN_PATH.test(reference) &&
+      !DOT_SEGMENT.test(reference)
+    ) {
+      return this.folder + reference
+    }
+    try {
+      return new URL(reference, this.base).href
+    } catch {
+      throw new ParserException(`Invalid address: ${reference}`)
+    }
+  }
+
+  /** The base's folder, without query and fragment; undefined where joining is not safe. */
+  private static folderOf(base: string): string | undefined {
+    try {
+      const url = new URL(base)
+      if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined
+      return new URL('./', url).href
+    } catch {
+      return undefined
+    }
+  }
 }
 
 function replaceVariableReferences(value: string, variables: Variables): string {
   if (variables.size === 0 || !value.includes('{$')) return value
   return value.replace(regexpVariableReference, (whole, name: string) => variables.get(name) ?? whole)
+}
+
+/** The first group of the pattern's first match, variables replaced; undefined without a match. */
+function attr(line: string, pattern: RegExp, variables: Variables): string | undefined {
+  const match = pattern.exec(line)
+  if (match === null) return undefined
+  return replaceVariableReferences(match[1]!, variables)
+}
+
+function requiredAttr(line: string, pattern: RegExp, variables: Variables): string {
+  const value = attr(line, pattern, variables)
+  if (value === undefined) throw new ParserException(`Couldn't match ${pattern.source} in ${line}`)
+  return value
 }
 
 interface StringAttrOptions {
@@ -142,23 +242,41 @@ export class HlsPlaylistParser {
   }
 
   async parseString(uri: string, text: string): Promise<HlsPlaylist> {
-    return this.parseLines(uri, text.split(/\r\n|\r|\n/))
+    return this.parseText(uri, text)
+  }
+
+  /** The synchronous core of `parseString`. */
+  parseText(uri: string, text: string): HlsPlaylist {
+    // Splitting at one character is much faster than at a pattern, and most playlists have no CR.
+    return this.parseLines(uri, text.includes('\r') ? text.split(/\r\n|\r|\n/) : text.split('\n'))
   }
 
   async parse(uri: string, lines: readonly string[]): Promise<HlsPlaylist> {
     return this.parseLines(uri, lines)
   }
 
-  /** The synchronous core of `parse`. */
+  /**
+   * The synchronous core of `parse`. Blank lines do not count; failures name the line (numbered from
+   * 1 among `lines`, the blank ones included).
+   */
   parseLines(uri: string, lines: readonly string[]): HlsPlaylist {
-    const kept = lines.filter((line) => line.trim() !== '')
-    if (kept.length === 0 || !HlsPlaylistParser._checkPlaylistHeader(kept[0]!)) {
+    let first = 0
+    while (first < lines.length && isBlankLine(lines[first]!)) first++
+    let header: boolean
+    try {
+      header = first < lines.length && HlsPlaylistParser._checkPlaylistHeader(lines[first]!)
+    } catch (error) {
+      throw atLine(error, first + 1)
+    }
+    if (!header) {
       throw new UnrecognizedInputFormatException('Input does not start with the #EXTM3U header.', uri)
     }
-    const extraLines = kept.slice(1)
     let isMedia = false
-    for (const line of extraLines) {
-      if (line.startsWith(TAG_STREAM_INF)) return this._parseMasterPlaylist(extraLines, uri)
+    // Only tag lines decide the kind, and blank lines are never tags.
+    for (let i = first + 1; i < lines.length; i++) {
+      const line = lines[i]!
+      if (line.charCodeAt(0) !== 35) continue
+      if (line.startsWith(TAG_STREAM_INF)) return this._parseMasterPlaylist(lines, first + 1, uri)
       if (
         !isMedia &&
         (line.startsWith(TAG_TARGET_DURATION) ||
@@ -174,7 +292,7 @@ export class HlsPlaylistParser {
       }
     }
     if (!isMedia) throw new FormatException("extraLines doesn't have valid tag")
-    return this._parseMediaPlaylist(this.masterPlaylist, extraLines)
+    return this._parseMediaPlaylist(this.masterPlaylist, lines, first + 1)
   }
 
   static _checkPlaylistHeader(line: string): boolean {
@@ -191,107 +309,59 @@ export class HlsPlaylistParser {
     }
   }
 
-  private _parseMasterPlaylist(lines: readonly string[], baseUri: string): HlsMasterPlaylist {
+  private _parseMasterPlaylist(lines: readonly string[], from: number, baseUri: string): HlsMasterPlaylist {
     const variableDefinitions = new Map<string, string>()
     const variants: Variant[] = []
-    const urlToVariantInfos = new Map<string, VariantInfo[]>()
-    const mediaTags: string[] = []
+    const mediaTags: number[] = []
+    const leftOut: (ParserException | FormatException)[] = []
+    const addresses = new AddressResolver(baseUri)
     let hasIndependentSegments = false
 
-    for (let i = 0; i < lines.length; i++) {
-      const line = lines[i]!
-      if (line.startsWith(TAG_DEFINE)) {
-        const name = this._requiredAttr(line, regexpName, variableDefinitions)
-        const value = this._requiredAttr(line, regexpValue, variableDefinitions)
-        variableDefinitions.set(name, value)
-      } else if (line === TAG_INDEPENDENT_SEGMENTS) {
-        hasIndependentSegments = true
-      } else if (line.startsWith(TAG_MEDIA)) {
-        mediaTags.push(line)
-      } else if (line.startsWith(TAG_SESSION_KEY)) {
-        const keyFormat = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpKeyFormat,
-          defaultValue: KEYFORMAT_IDENTITY,
-          variableDefinitions,
-        })!
-        // Session keys are read for their errors; the result does not carry key data.
-        HlsPlaylistParser._parseDrmSchemeData(keyFormat, line, variableDefinitions)
-      } else if (line.startsWith(TAG_STREAM_INF)) {
-        const bitrate = Number(this._requiredAttr(line, regexpBandwidth, variableDefinitions))
-        const averageBandwidth = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpAverageBandwidth,
-          variableDefinitions,
-        })
-        const averageBitrate = averageBandwidth === undefined ? 0 : Number(averageBandwidth)
-        const codecs = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpCodecs,
-          variableDefinitions,
-        })
-        const resolution = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpResolution,
-          variableDefinitions,
-        })
-        let width: number | undefined
-        let height: number | undefined
-        if (resolution !== undefined) {
-          const [w, h] = resolution.split('x').map(Number) as [number, number]
-          if (w >= 1 && h >= 1) {
-            width = w
-            height = h
+    let i = from
+    try {
+      for (; i < lines.length; i++) {
+        const line = lines[i]!
+        if (line.charCodeAt(0) !== 35) continue
+        if (line.startsWith(TAG_DEFINE)) {
+          const name = requiredAttr(line, regexpName, variableDefinitions)
+          const value = requiredAttr(line, regexpValue, variableDefinitions)
+          variableDefinitions.set(name, value)
+        } else if (line === TAG_INDEPENDENT_SEGMENTS) {
+          hasIndependentSegments = true
+        } else if (line.startsWith(TAG_MEDIA)) {
+          mediaTags.push(i)
+        } else if (line.startsWith(TAG_SESSION_KEY)) {
+          const keyFormat = attr(line, regexpKeyFormat, variableDefinitions) ?? KEYFORMAT_IDENTITY
+          // Session keys are read for their errors; the result does not carry key data.
+          HlsPlaylistParser._parseDrmSchemeData(keyFormat, line, variableDefinitions)
+        } else if (line.startsWith(TAG_STREAM_INF)) {
+          // One variant that cannot be read costs only itself, not every quality of the playlist.
+          let uriLine = i + 1
+          while (uriLine < lines.length && (isBlankLine(lines[uriLine]!) || isComment(lines[uriLine]!))) {
+            uriLine++
           }
+          let failed = i
+          try {
+            if (uriLine === lines.length) {
+              throw new ParserException(`${TAG_STREAM_INF} is the last line of the playlist`)
+            }
+            failed = uriLine
+            const url = addresses.resolve(replaceVariableReferences(lines[uriLine]!, variableDefinitions))
+            failed = i
+            variants.push(HlsPlaylistParser._parseVariant(line, url, variants.length, variableDefinitions))
+          } catch (error) {
+            const failure = atLine(error, failed + 1)
+            console.debug(`Variant left out: ${String(failure)}`)
+            leftOut.push(failure)
+          }
+          i = uriLine
         }
-        const frameRateText = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpFrameRate,
-          variableDefinitions,
-        })
-        const frameRate = frameRateText === undefined ? undefined : parseDouble(frameRateText)
-        const videoGroupId = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpVideo,
-          variableDefinitions,
-        })
-        const audioGroupId = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpAudio,
-          variableDefinitions,
-        })
-        const subtitleGroupId = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpSubtitles,
-          variableDefinitions,
-        })
-        const captionGroupId = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpClosedCaptions,
-          variableDefinitions,
-        })
-        i++
-        if (i >= lines.length) throw new ParserException(`${TAG_STREAM_INF} is the last line of the playlist`)
-        const uri = replaceVariableReferences(lines[i]!, variableDefinitions)
-        const url = resolve(baseUri, uri)
-        const format = Format.createVideoContainerFormat({
-          id: String(variants.length),
-          codecs,
-          bitrate,
-          averageBitrate,
-          width,
-          height,
-          frameRate,
-          selectionFlags: 1,
-        })
-        variants.push(new Variant(url, format, videoGroupId, audioGroupId, subtitleGroupId, captionGroupId))
-        let infos = urlToVariantInfos.get(url)
-        if (!infos) {
-          infos = []
-          urlToVariantInfos.set(url, infos)
-        }
-        infos.push(
-          new VariantInfo(
-            bitrate === 0 ? averageBitrate : bitrate,
-            videoGroupId,
-            audioGroupId,
-            subtitleGroupId,
-            captionGroupId,
-          ),
-        )
       }
+    } catch (error) {
+      throw atLine(error, i + 1)
     }
+    // With no variant left there is nothing to offer: the parse fails as the first one did.
+    if (variants.length === 0 && leftOut.length > 0) throw leftOut[0]
 
     const seenUrls = new Set<string>()
     const deduplicated: Variant[] = []
@@ -304,87 +374,20 @@ export class HlsPlaylistParser {
     const videos: Rendition[] = []
     const audios: Rendition[] = []
     const subtitles: Rendition[] = []
-    for (const line of mediaTags) {
-      const groupId = HlsPlaylistParser._parseStringAttr(line, {
-        pattern: regexpGroupId,
-        variableDefinitions,
-      })
-      const name = HlsPlaylistParser._parseStringAttr(line, { pattern: regexpName, variableDefinitions })
-      const uri = HlsPlaylistParser._parseStringAttr(line, { pattern: regexpUri, variableDefinitions })
-      const url = uri === undefined ? baseUri : resolve(baseUri, uri)
-      const language = HlsPlaylistParser._parseStringAttr(line, {
-        pattern: regexpLanguage,
-        variableDefinitions,
-      })
-      const selectionFlags = HlsPlaylistParser._parseSelectionFlags(line)
-      const roleFlags = HlsPlaylistParser._parseRoleFlags(line, variableDefinitions)
-      const formatId = `${groupId ?? 'null'}:${name ?? 'null'}`
-      const type = HlsPlaylistParser._parseStringAttr(line, { pattern: regexpType, variableDefinitions })
-      switch (type) {
-        case 'VIDEO': {
-          const variant = variants.find((v) => v.videoGroupId === groupId)
-          const codecs = LibUtil.getCodecsOfType(variant?.format.codecs, TrackType.video)
-          const format = Format.createVideoContainerFormat({
-            id: formatId,
-            label: name,
-            sampleMimeType: MimeTypes.getMediaMimeType(codecs),
-            codecs,
-            width: variant?.format.width,
-            height: variant?.format.height,
-            frameRate: variant?.format.frameRate,
-            selectionFlags,
-            roleFlags,
-          })
-          videos.push(new Rendition(url, format, name))
-          break
-        }
-        case 'AUDIO': {
-          const variant = HlsPlaylistParser._getVariantWithAudioGroup(variants, groupId)
-          const codecs = LibUtil.getCodecsOfType(variant?.format.codecs, TrackType.audio)
-          const format = new Format({
-            id: formatId,
-            label: name,
-            containerMimeType: 'application/x-mpegURL',
-            sampleMimeType: MimeTypes.getMediaMimeType(codecs),
-            codecs,
-            selectionFlags,
-            roleFlags,
-            channelCount: HlsPlaylistParser._parseChannelsAttribute(line, variableDefinitions),
-            language,
-          })
-          audios.push(new Rendition(url, format, name))
-          break
-        }
-        case 'SUBTITLES': {
-          const format = new Format({
-            id: formatId,
-            label: name,
-            containerMimeType: 'application/x-mpegURL',
-            sampleMimeType: 'text/vtt',
-            selectionFlags,
-            roleFlags,
-            language,
-          })
-          subtitles.push(new Rendition(url, format, name))
-          break
-        }
-        case 'CLOSED-CAPTIONS': {
-          // Read for its errors only: the result does not carry closed captions.
-          const instreamId = this._requiredAttr(line, regexpInstreamId, variableDefinitions)
-          const isCea608 = instreamId.startsWith('CC')
-          new Format({
-            id: formatId,
-            label: name,
-            sampleMimeType: isCea608 ? 'application/cea-608' : 'application/cea-708',
-            selectionFlags,
-            roleFlags,
-            language,
-            accessibilityChannel: parseInteger(instreamId.slice(isCea608 ? 2 : 7)),
-          })
-          break
-        }
-        default:
-          break
+    for (const index of mediaTags) {
+      try {
+        this._parseRendition(
+          lines[index]!,
+          baseUri,
+          addresses,
+          variants,
+          variableDefinitions,
+          videos,
+          audios,
+          subtitles,
+        )
+      } catch (error) {
+        throw atLine(error, index + 1)
       }
     }
 
@@ -399,7 +402,135 @@ export class HlsPlaylistParser {
     })
   }
 
-  private _parseMediaPlaylist(masterPlaylist: HlsMasterPlaylist, lines: readonly string[]): HlsMediaPlaylist {
+  /** The variant of one "#EXT-X-STREAM-INF" line and its address. */
+  private static _parseVariant(line: string, url: string, id: number, variables: Variables): Variant {
+    const bitrate = parseInteger(requiredAttr(line, regexpBandwidth, variables))
+    const averageBandwidth = attr(line, regexpAverageBandwidth, variables)
+    const averageBitrate = averageBandwidth === undefined ? 0 : parseInteger(averageBandwidth)
+    const resolution = attr(line, regexpResolution, variables)
+    let width: number | undefined
+    let height: number | undefined
+    if (resolution !== undefined) {
+      const x = resolution.indexOf('x')
+      const w = parseInteger(resolution.slice(0, x))
+      const h = parseInteger(resolution.slice(x + 1))
+      if (w >= 1 && h >= 1) {
+        width = w
+        height = h
+      }
+    }
+    const frameRate = attr(line, regexpFrameRate, variables)
+    const format = Format.createVideoContainerFormat({
+      id: String(id),
+      codecs: attr(line, regexpCodecs, variables),
+      bitrate,
+      averageBitrate,
+      width,
+      height,
+      frameRate: frameRate === undefined ? undefined : parseDouble(frameRate),
+      selectionFlags: 1,
+    })
+    return new Variant(
+      url,
+      format,
+      attr(line, regexpVideo, variables),
+      attr(line, regexpAudio, variables),
+      attr(line, regexpSubtitles, variables),
+      attr(line, regexpClosedCaptions, variables),
+    )
+  }
+
+  private _parseRendition(
+    line: string,
+    baseUri: string,
+    addresses: AddressResolver,
+    variants: readonly Variant[],
+    variableDefinitions: Variables,
+    videos: Rendition[],
+    audios: Rendition[],
+    subtitles: Rendition[],
+  ): void {
+    const groupId = attr(line, regexpGroupId, variableDefinitions)
+    const name = attr(line, regexpName, variableDefinitions)
+    const uri = attr(line, regexpUri, variableDefinitions)
+    const url = uri === undefined ? baseUri : addresses.resolve(uri)
+    const language = attr(line, regexpLanguage, variableDefinitions)
+    const selectionFlags = HlsPlaylistParser._parseSelectionFlags(line)
+    const roleFlags = HlsPlaylistParser._parseRoleFlags(line, variableDefinitions)
+    const formatId = `${groupId ?? 'null'}:${name ?? 'null'}`
+    switch (attr(line, regexpType, variableDefinitions)) {
+      case 'VIDEO': {
+        const variant = variants.find((v) => v.videoGroupId === groupId)
+        const codecs = LibUtil.getCodecsOfType(variant?.format.codecs, TrackType.video)
+        const format = Format.createVideoContainerFormat({
+          id: formatId,
+          label: name,
+          sampleMimeType: MimeTypes.getMediaMimeType(codecs),
+          codecs,
+          width: variant?.format.width,
+          height: variant?.format.height,
+          frameRate: variant?.format.frameRate,
+          selectionFlags,
+          roleFlags,
+        })
+        videos.push(new Rendition(url, format, name))
+        break
+      }
+      case 'AUDIO': {
+        const variant = HlsPlaylistParser._getVariantWithAudioGroup(variants, groupId)
+        const codecs = LibUtil.getCodecsOfType(variant?.format.codecs, TrackType.audio)
+        const format = new Format({
+          id: formatId,
+          label: name,
+          containerMimeType: 'application/x-mpegURL',
+          sampleMimeType: MimeTypes.getMediaMimeType(codecs),
+          codecs,
+          selectionFlags,
+          roleFlags,
+          channelCount: HlsPlaylistParser._parseChannelsAttribute(line, variableDefinitions),
+          language,
+        })
+        audios.push(new Rendition(url, format, name))
+        break
+      }
+      case 'SUBTITLES': {
+        const format = new Format({
+          id: formatId,
+          label: name,
+          containerMimeType: 'application/x-mpegURL',
+          sampleMimeType: 'text/vtt',
+          selectionFlags,
+          roleFlags,
+          language,
+        })
+        subtitles.push(new Rendition(url, format, name))
+        break
+      }
+      case 'CLOSED-CAPTIONS': {
+        // Read for its errors only: the result does not carry closed captions.
+        const instreamId = requiredAttr(line, regexpInstreamId, variableDefinitions)
+        const isCea608 = instreamId.startsWith('CC')
+        new Format({
+          id: formatId,
+          label: name,
+          sampleMimeType: isCea608 ? 'application/cea-608' : 'application/cea-708',
+          selectionFlags,
+          roleFlags,
+          language,
+          accessibilityChannel: parseInteger(instreamId.slice(isCea608 ? 2 : 7)),
+        })
+        break
+      }
+      default:
+        break
+    }
+  }
+
+  private _parseMediaPlaylist(
+    masterPlaylist: HlsMasterPlaylist,
+    lines: readonly string[],
+    from: number,
+  ): HlsMediaPlaylist {
     let hasIndependentSegments = masterPlaylist.hasIndependentSegments
     const variableDefinitions = new Map<string, string>()
     const segments: Segment[] = []
@@ -409,119 +540,98 @@ export class HlsPlaylistParser {
     let seenProgramDateTime = false
     let fullSegmentEncryptionKeyUri: string | undefined
     let fullSegmentEncryptionIv: string | undefined
+    let lastSegmentLine = 0
 
-    for (const line of lines) {
-      if (line.startsWith(TAG_PLAYLIST_TYPE)) {
-        HlsPlaylistParser._parseStringAttr(line, { pattern: regexpPlaylistType, variableDefinitions })
-      } else if (line.startsWith(TAG_START)) {
-        parseDouble(this._requiredAttr(line, regexpTimeOffset, variableDefinitions))
-      } else if (line.startsWith(TAG_INIT_SEGMENT)) {
-        HlsPlaylistParser._parseStringAttr(line, { pattern: regexpUri, variableDefinitions })
-        const byteRange = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpAttrByteRange,
-          variableDefinitions,
-        })
-        if (byteRange !== undefined) for (const part of byteRange.split('@')) parseInteger(part)
-        if (fullSegmentEncryptionKeyUri !== undefined && fullSegmentEncryptionIv === undefined) {
-          throw new ParserException(
-            'The encryption IV attribute must be present when an initialization segment is encrypted with METHOD=AES-128.',
+    let i = from
+    try {
+      for (; i < lines.length; i++) {
+        const line = lines[i]!
+        // Segments and their durations first: they are nearly every line of a long playlist.
+        if (line.charCodeAt(0) !== 35) {
+          if (isBlankLine(line)) continue
+          segments.push(
+            new Segment(
+              replaceVariableReferences(line, variableDefinitions),
+              segmentDurationUs,
+              relativeStartTimeUs,
+            ),
           )
-        }
-      } else if (line.startsWith(TAG_TARGET_DURATION)) {
-        targetDurationUs =
-          parseInteger(this._requiredAttr(line, regexpTargetDuration, NO_VARIABLES)) * 1_000_000
-      } else if (line.startsWith(TAG_MEDIA_SEQUENCE)) {
-        parseInteger(this._requiredAttr(line, regexpMediaSequence, NO_VARIABLES))
-      } else if (line.startsWith(TAG_VERSION)) {
-        parseInteger(this._requiredAttr(line, regexpVersion, NO_VARIABLES))
-      } else if (line.startsWith(TAG_DEFINE)) {
-        const importName = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpImport,
-          variableDefinitions,
-        })
-        if (importName !== undefined) {
-          const value = masterPlaylist.variableDefinitions.get(importName)
-          if (value !== undefined) variableDefinitions.set(importName, value)
-        } else {
-          const name = HlsPlaylistParser._parseStringAttr(line, { pattern: regexpName, variableDefinitions })
-          const value = HlsPlaylistParser._parseStringAttr(line, {
-            pattern: regexpValue,
-            variableDefinitions,
-          })
-          if (name !== undefined && value !== undefined) variableDefinitions.set(name, value)
-        }
-      } else if (line.startsWith(TAG_MEDIA_DURATION)) {
-        segmentDurationUs = Math.trunc(
-          parseDouble(this._requiredAttr(line, regexpMediaDuration, variableDefinitions)) * 1_000_000,
-        )
-        HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpMediaTitle,
-          defaultValue: '',
-          variableDefinitions,
-        })
-      } else if (line.startsWith(TAG_KEY)) {
-        const method = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpMethod,
-          variableDefinitions,
-        })
-        const keyFormat = HlsPlaylistParser._parseStringAttr(line, {
-          pattern: regexpKeyFormat,
-          defaultValue: KEYFORMAT_IDENTITY,
-          variableDefinitions,
-        })!
-        fullSegmentEncryptionKeyUri = undefined
-        fullSegmentEncryptionIv = undefined
-        if (method !== METHOD_NONE) {
-          fullSegmentEncryptionIv = HlsPlaylistParser._parseStringAttr(line, {
-            pattern: regexpIv,
-            variableDefinitions,
-          })
-          if (keyFormat === KEYFORMAT_IDENTITY) {
-            if (method === METHOD_AES_128) {
-              fullSegmentEncryptionKeyUri = HlsPlaylistParser._parseStringAttr(line, {
-                pattern: regexpUri,
-                variableDefinitions,
-              })
-            }
-          } else {
-            // DRM key data is read for its errors; segments and the result do not carry it.
-            HlsPlaylistParser._parseDrmSchemeData(keyFormat, line, variableDefinitions)
+          lastSegmentLine = i
+          if (segmentDurationUs !== undefined)
+            relativeStartTimeUs = (relativeStartTimeUs ?? 0) + segmentDurationUs
+          segmentDurationUs = undefined
+        } else if (line.startsWith(TAG_MEDIA_DURATION)) {
+          // The title after the comma is not kept.
+          segmentDurationUs = readMediaDuration(line, variableDefinitions)
+        } else if (line.startsWith(TAG_PLAYLIST_TYPE)) {
+          attr(line, regexpPlaylistType, variableDefinitions)
+        } else if (line.startsWith(TAG_START)) {
+          parseDouble(requiredAttr(line, regexpTimeOffset, variableDefinitions))
+        } else if (line.startsWith(TAG_INIT_SEGMENT)) {
+          const byteRange = attr(line, regexpAttrByteRange, variableDefinitions)
+          if (byteRange !== undefined) for (const part of byteRange.split('@')) parseInteger(part)
+          if (fullSegmentEncryptionKeyUri !== undefined && fullSegmentEncryptionIv === undefined) {
+            throw new ParserException(
+              'The encryption IV attribute must be present when an initialization segment is encrypted with METHOD=AES-128.',
+            )
           }
+        } else if (line.startsWith(TAG_TARGET_DURATION)) {
+          const text = requiredAttr(line, regexpTargetDuration, NO_VARIABLES)
+          targetDurationUs = toMicroseconds(parseInteger(text), text)
+        } else if (line.startsWith(TAG_MEDIA_SEQUENCE)) {
+          parseInteger(requiredAttr(line, regexpMediaSequence, NO_VARIABLES))
+        } else if (line.startsWith(TAG_VERSION)) {
+          parseInteger(requiredAttr(line, regexpVersion, NO_VARIABLES))
+        } else if (line.startsWith(TAG_DEFINE)) {
+          const importName = attr(line, regexpImport, variableDefinitions)
+          if (importName !== undefined) {
+            const value = masterPlaylist.variableDefinitions.get(importName)
+            if (value !== undefined) variableDefinitions.set(importName, value)
+          } else {
+            const name = attr(line, regexpName, variableDefinitions)
+            const value = attr(line, regexpValue, variableDefinitions)
+            if (name !== undefined && value !== undefined) variableDefinitions.set(name, value)
+          }
+        } else if (line.startsWith(TAG_KEY)) {
+          const method = attr(line, regexpMethod, variableDefinitions)
+          const keyFormat = attr(line, regexpKeyFormat, variableDefinitions) ?? KEYFORMAT_IDENTITY
+          fullSegmentEncryptionKeyUri = undefined
+          fullSegmentEncryptionIv = undefined
+          if (method !== METHOD_NONE) {
+            fullSegmentEncryptionIv = attr(line, regexpIv, variableDefinitions)
+            if (keyFormat === KEYFORMAT_IDENTITY) {
+              if (method === METHOD_AES_128)
+                fullSegmentEncryptionKeyUri = attr(line, regexpUri, variableDefinitions)
+            } else {
+              // DRM key data is read for its errors; segments and the result do not carry it.
+              HlsPlaylistParser._parseDrmSchemeData(keyFormat, line, variableDefinitions)
+            }
+          }
+        } else if (line.startsWith(TAG_BYTERANGE)) {
+          // Byte ranges are checked but not kept: the players read whole segment files.
+          for (const part of requiredAttr(line, regexpByteRange, variableDefinitions).split('@')) {
+            parseInteger(part)
+          }
+        } else if (line.startsWith(TAG_DISCONTINUITY_SEQUENCE)) {
+          parseInteger(line.slice(line.indexOf(':') + 1))
+        } else if (line === TAG_DISCONTINUITY) {
+          // Counted by players that stitch periods; nothing here depends on it.
+        } else if (line.startsWith(TAG_PROGRAM_DATE_TIME)) {
+          if (!seenProgramDateTime) {
+            LibUtil.parseXsDateTime(line.slice(line.indexOf(':') + 1))
+            seenProgramDateTime = true
+          }
+        } else if (line === TAG_INDEPENDENT_SEGMENTS) {
+          hasIndependentSegments = true
         }
-      } else if (line.startsWith(TAG_BYTERANGE)) {
-        // Byte ranges are checked but not kept: the players read whole segment files.
-        for (const part of this._requiredAttr(line, regexpByteRange, variableDefinitions).split('@')) {
-          parseInteger(part)
-        }
-      } else if (line.startsWith(TAG_DISCONTINUITY_SEQUENCE)) {
-        parseInteger(line.slice(line.indexOf(':') + 1))
-      } else if (line === TAG_DISCONTINUITY) {
-        // Counted by players that stitch periods; nothing here depends on it.
-      } else if (line.startsWith(TAG_PROGRAM_DATE_TIME)) {
-        if (!seenProgramDateTime) {
-          LibUtil.parseXsDateTime(line.slice(line.indexOf(':') + 1))
-          seenProgramDateTime = true
-        }
-      } else if (line === TAG_GAP || line === TAG_ENDLIST) {
-        // Nothing of these reaches the result.
-      } else if (line === TAG_INDEPENDENT_SEGMENTS) {
-        hasIndependentSegments = true
-      } else if (line.startsWith('#')) {
-        // Comments and every other tag.
-      } else {
-        segments.push(
-          new Segment(
-            replaceVariableReferences(line, variableDefinitions),
-            segmentDurationUs,
-            relativeStartTimeUs,
-          ),
-        )
-        if (segmentDurationUs !== undefined)
-          relativeStartTimeUs = (relativeStartTimeUs ?? 0) + segmentDurationUs
-        segmentDurationUs = undefined
+        // Anything else that begins with "#" (comments, "#EXT-X-GAP", "#EXT-X-ENDLIST" and every other
+        // tag) adds nothing.
       }
+      i = lastSegmentLine
+      return HlsPlaylistParser._createMediaPlaylist(hasIndependentSegments, targetDurationUs, segments)
+    } catch (error) {
+      throw atLine(error, i + 1)
     }
-    return HlsPlaylistParser._createMediaPlaylist(hasIndependentSegments, targetDurationUs, segments)
   }
 
   /**
@@ -538,12 +648,6 @@ export class HlsPlaylistParser {
       throw new ParserException('The last segment of the playlist has no duration')
     }
     return new HlsMediaPlaylist(hasIndependentSegments, targetDurationUs, segments)
-  }
-
-  private _requiredAttr(line: string, pattern: RegExp, variableDefinitions: Variables): string {
-    const value = HlsPlaylistParser._parseStringAttr(line, { pattern, variableDefinitions })
-    if (value === undefined) throw new ParserException(`Couldn't match ${pattern.source} in ${line}`)
-    return value
   }
 
   static _parseStringAttr(line: string, options: StringAttrOptions = {}): string | undefined {

@@ -403,7 +403,8 @@ export class PipQuillPlayerController {
       const segments = asmsSegmentsToLoad(source, positionMs, this.asmsSegmentsLoaded)
       if (segments.length === 0) return
       const urls = segments.map((segment) => segment.url)
-      const lines = await PipQuillPlayerSubtitlesFactory.parseSubtitles(
+      // A failed load throws, so that its segments stay unloaded and are fetched again later.
+      const lines = await PipQuillPlayerSubtitlesFactory.loadSubtitles(
         new PipQuillPlayerSubtitlesSource({ type: source.type, name: DEFAULT_SUBTITLES_NAME, urls }),
       )
       // A switch of subtitles while these loaded drops them.

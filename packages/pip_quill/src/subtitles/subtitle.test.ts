@@ -49,6 +49,7 @@ describe('subtitle text', () => {
     ['00:00:01', 0],
     ['00:00:01,000 line:0', 1_000_000],
     ['+1:00:00,000', 3_600_000_000],
+    [`${'9'.repeat(400)}:00:00,000`, 0],
   ])('stringToDuration(%j) is %i µs', (text, us) => {
     expect(stringToDuration(text)).toBe(us)
   })
@@ -66,6 +67,79 @@ describe('subtitle text', () => {
       undefined,
     ])
     expect(subtitleAt([a!], undefined)).toBeUndefined()
+  })
+})
+
+describe('subtitle files as they come', () => {
+  const S1 = '00:00:01,000 --> 00:00:02,000'
+  const S2 = '00:00:03,000 --> 00:00:04,000'
+  const V1 = '00:01.000 --> 00:02.000'
+  const V2 = '00:03.000 --> 00:04.000'
+  const two = [
+    [1, 1_000_000, 2_000_000, ['One']],
+    [2, 3_000_000, 4_000_000, ['Two']],
+  ]
+  const twoUnnumbered = two.map(([, ...rest]) => [-1, ...rest])
+  const read = (text: string) => parseSubtitleText(text).map(cueOf)
+
+  it.each([
+    ['two empty lines', `1\n${S1}\nOne\n\n\n2\n${S2}\nTwo\n\n`],
+    ['three empty lines, CRLF', `1\r\n${S1}\r\nOne\r\n\r\n\r\n\r\n2\r\n${S2}\r\nTwo\r\n`],
+  ])('keeps the next cue after %s', (_, text) => {
+    expect(read(text)).toEqual(two)
+  })
+
+  it.each([
+    ['blanks', `1\n${S1}\nOne\n   \n2\n${S2}\nTwo\n`],
+    ['a tab', `1\n${S1}\nOne\n\t\n2\n${S2}\nTwo\n`],
+    ['a NUL', `1\n${S1}\nOne\n\0\n2\n${S2}\nTwo\n`],
+    ['blanks, CRLF', `1\r\n${S1}\r\nOne\r\n \r\n2\r\n${S2}\r\nTwo`],
+  ])('takes a line of %s for a blank line', (_, text) => {
+    expect(read(text)).toEqual(two)
+  })
+
+  it.each([
+    ['an LF file with one CRLF blank line', `1\n${S1}\nOne\r\n\r\n2\n${S2}\nTwo\n\n3\n${S2}\nThree\n`, 3],
+    ['an LF file whose blank line ends in CRLF', `1\n${S1}\nOne\n\r\n2\n${S2}\nTwo\n`, 2],
+    [
+      'a CRLF file with one LF blank line',
+      `1\r\n${S1}\r\nOne\n\n2\r\n${S2}\r\nTwo\r\n\r\n3\r\n${S2}\r\nThree`,
+      3,
+    ],
+    ['a file of lone CRs', `1\r${S1}\rOne\r\r2\r${S2}\rTwo\r\r3\r${S2}\rThree\r`, 3],
+  ])('reads %s', (_, text, count) => {
+    const cues = read(text)
+    expect(cues.slice(0, 2)).toEqual(two)
+    expect(cues).toHaveLength(count)
+  })
+
+  it.each([
+    ['numbered SRT', `1\n${S1}\nOne\n2\n${S2}\nTwo\n`, two],
+    ['WebVTT without numbers', `WEBVTT\n\n${V1}\nOne\n${V2}\nTwo`, twoUnnumbered],
+    ['CRLF', `1\r\n${S1}\r\nOne\r\n2\r\n${S2}\r\nTwo\r\n`, two],
+  ])('starts a new cue at a time line with no blank line before it: %s', (_, text, cues) => {
+    expect(read(text)).toEqual(cues)
+  })
+
+  it.each([
+    ['tabs around the arrow', '1\n00:00:01,000\t-->\t00:00:02,000\nOne\n\n'],
+    ['no blanks around the arrow', '1\n00:00:01,000-->00:00:02,000\nOne\n\n'],
+    ['two blanks on each side', '1\n00:00:01,000  -->  00:00:02,000\nOne\n\n'],
+    ['settings glued to the end time', '00:01.000 --> 00:02.000line:40%\nOne\n\n'],
+    ['a blank before the start time', ' 00:00:01,000 --> 00:00:02,000\nOne\n\n'],
+    ['blanks before both times and settings after', 'WEBVTT\n\n  00:01.000 -->   00:02.000 align:start\nOne'],
+  ])('reads the times of a time line with %s', (_, text) => {
+    expect(parseSubtitleText(text).map((cue) => [cue.start, cue.end, cue.texts])).toEqual([
+      [1_000_000, 2_000_000, ['One']],
+    ])
+  })
+
+  it.each([
+    ['LF', `1\n${S1}\nOne\nmore\n`, ['One', 'more']],
+    ['CRLF', `1\r\n${S1}\r\nOne\r\nmore\r\n`, ['One\r', 'more']],
+    ['a lone CR', `1\r${S1}\rOne\r`, ['One']],
+  ])('gives the last cue of a file ending in one %s no empty line', (_, text, texts) => {
+    expect(parseSubtitleText(text).map((cue) => cue.texts)).toEqual([texts])
   })
 })
 

@@ -7,10 +7,11 @@ import type { LastVersionModel } from '../../../models/lastVersion'
 import { container } from '../../../platform/container'
 import { downloadDirectory } from '../../../platform/files/app_directories'
 import { type DialogHandle, showDialog } from '../../../platform/overlay/dialogs'
-import { dismiss, showProgress } from '../../../platform/overlay/loading'
+import { dismiss, showProgress, showToast } from '../../../platform/overlay/loading'
 import { h, r, sp, w } from '../../../platform/screen'
 import { DownloadManager } from '../../../services/download_manager'
 import { Colors } from '../../../styles/colors'
+import { assetSrcSet } from '../../../utils/asset_image'
 import { Log } from '../../../utils/log'
 import { CustomAlertDialog } from '../../../widgets/custom_alert_dialog'
 import { DialogMenuWidget } from '../../../widgets/dialog_menu_widget'
@@ -43,6 +44,20 @@ export function updateText(model: LastVersionModel): string {
   return `${model.versionName ?? ''}\n${model.version ?? ''}\n${model.versionDescription ?? ''}`
 }
 
+/** Said when a forced update could not be downloaded or installed, as the offer comes again. */
+export const UPDATE_FAILED = '更新失败，请重试'
+
+/**
+ * A forced update stays forced: its failure is said and the offer comes again. An optional one just
+ * ends.
+ */
+function updateFailed(model: LastVersionModel): void {
+  dismiss()
+  if (model.forceFlag !== true) return
+  showToast(UPDATE_FAILED)
+  showAppUpdateDialog(model)
+}
+
 /** Starts the download of the offered package into the download directory's "apk" folder. */
 export async function startUpdate(model: LastVersionModel): Promise<void> {
   const url = model.downloadPath
@@ -50,33 +65,40 @@ export async function startUpdate(model: LastVersionModel): Promise<void> {
     Log.d('没有下载地址，不更新')
     return
   }
-  const base = container.isRegistered(DownloadManager)
-    ? DownloadManager.to.localPath
-    : (await downloadDirectory()).path
-  const savePath = `${base}/apk`
-  Log.d(`savePath: ${savePath}`)
-  const updater = appUpdater()
-  updater.registerCallback(
-    (u, reason) => {
-      Log.d(`安装失败啦${reason ?? ''}`)
-      dismiss()
-      u.dispose()
-    },
-    (percent) => showProgress(percent / 100, '正在下载中'),
-    (u) => {
-      Log.d('安装成功')
-      u.dispose()
-    },
-  )
-  await updater.download(
-    (message, ok) => {
-      Log.d(`安装包地址: ${message ?? ''}, flag = ${ok}`)
-      // The download has ended, whichever way: the bar goes.
-      dismiss()
-    },
-    savePath,
-    url,
-  )
+  try {
+    const base = container.isRegistered(DownloadManager)
+      ? DownloadManager.to.localPath
+      : (await downloadDirectory()).path
+    const savePath = `${base}/apk`
+    Log.d(`savePath: ${savePath}`)
+    const updater = appUpdater()
+    updater.registerCallback(
+      (u, reason) => {
+        Log.d(`安装失败啦${reason ?? ''}`)
+        u.dispose()
+        updateFailed(model)
+      },
+      (percent) => showProgress(percent / 100, '正在下载中'),
+      (u) => {
+        Log.d('安装成功')
+        u.dispose()
+      },
+    )
+    // The download ends in failure also when it stalls: the updater bounds the time without a byte.
+    await updater.download(
+      (message, ok) => {
+        Log.d(`安装包地址: ${message ?? ''}, flag = ${ok}`)
+        // The download has ended, whichever way: the bar goes.
+        if (ok) dismiss()
+        else updateFailed(model)
+      },
+      savePath,
+      url,
+    )
+  } catch (error) {
+    Log.w(`更新下载失败: ${String(error)}`)
+    updateFailed(model)
+  }
 }
 
 export const AppUpdateDialog = observer(function AppUpdateDialog({
@@ -89,7 +111,12 @@ export const AppUpdateDialog = observer(function AppUpdateDialog({
   const width = w(300)
   return (
     <div role="dialog" aria-modal="true" aria-label="发现新版本" style={{ position: 'relative', width }}>
-      <img src={APP_UPDATE_IMAGE} alt="" style={{ display: 'block', width }} />
+      <img
+        src={APP_UPDATE_IMAGE}
+        srcSet={assetSrcSet(APP_UPDATE_IMAGE)}
+        alt=""
+        style={{ display: 'block', width }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -132,7 +159,7 @@ export const AppUpdateDialog = observer(function AppUpdateDialog({
           onLeftTap={() => dialog.close()}
           onRightTap={() => {
             dialog.close()
-            startUpdate(model).catch((error: unknown) => Log.w(`更新下载失败: ${String(error)}`))
+            void startUpdate(model)
           }}
         />
       </div>

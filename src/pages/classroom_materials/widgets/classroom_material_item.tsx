@@ -5,13 +5,48 @@ import { DownloadItemState } from '../../../models/bjy_download_item'
 import { type Materials, MaterialsExt } from '../../../models/materials'
 import { h, sp, w } from '../../../platform/screen'
 import { Colors } from '../../../styles/colors'
+import { assetSrcSet } from '../../../utils/asset_image'
 import { DownloadIndicatorView, downloadIndicator } from '../../../widgets/download_indicator'
 import { Line } from '../../../widgets/line'
 
 export const MaterialImages = {
   video: 'assets/images/video.png',
   file: 'assets/images/file.png',
+  pdf: 'assets/images/file_pdf.png',
+  word: 'assets/images/file_word.png',
+  excel: 'assets/images/file_excel.png',
+  ppt: 'assets/images/file_ppt.png',
+  picture: 'assets/images/file_picture.png',
 } as const
+
+const BY_EXTENSION: Record<string, keyof typeof MaterialImages> = {
+  pdf: 'pdf',
+  doc: 'word',
+  docx: 'word',
+  xls: 'excel',
+  xlsx: 'excel',
+  ppt: 'ppt',
+  pptx: 'ppt',
+  jpg: 'picture',
+  jpeg: 'picture',
+  png: 'picture',
+  gif: 'picture',
+  webp: 'picture',
+  mp4: 'video',
+}
+
+/**
+ * The row's icon: the video icon for a class video (`docType` 1), otherwise the icon of the file's type
+ * by its name's extension, so that a student tells a PDF from a slide deck at a glance; the plain file
+ * icon for any other type.
+ */
+export function materialIcon(material: Pick<Materials, 'docType' | 'name'>): string {
+  if (material.docType === 1) return MaterialImages.video
+  const name = material.name ?? ''
+  const dot = name.lastIndexOf('.')
+  const kind = dot < 0 ? undefined : BY_EXTENSION[name.slice(dot + 1).toLowerCase()]
+  return MaterialImages[kind ?? 'file']
+}
 
 export const ClassroomMaterialItem = observer(function ClassroomMaterialItem({
   material,
@@ -46,7 +81,8 @@ export const ClassroomMaterialItem = observer(function ClassroomMaterialItem({
         }}
       >
         <img
-          src={material.docType === 1 ? MaterialImages.video : MaterialImages.file}
+          src={materialIcon(material)}
+          srcSet={assetSrcSet(materialIcon(material))}
           alt=""
           style={{ width: w(32), height: w(32), flexShrink: 0 }}
         />

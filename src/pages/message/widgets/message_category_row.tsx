@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { type MainMessageListModel, unreadCountOf } from '../../../models/main_message'
 import { h, sp, w } from '../../../platform/screen'
 import { Colors } from '../../../styles/colors'
+import { assetSrcSet } from '../../../utils/asset_image'
 import { rowButtonStyle } from '../../../widgets/press_feedback'
 
 export const UNREAD_DOT_COLOR = '#FF3B30'
@@ -47,7 +48,12 @@ export const MessageCategoryRow = observer(function MessageCategoryRow({
       }}
     >
       <span style={{ position: 'relative', flexShrink: 0, width: w(44), height: w(44) }}>
-        <img src={categoryIcon(category.type)} alt="" style={{ width: '100%', height: '100%' }} />
+        <img
+          src={categoryIcon(category.type)}
+          srcSet={assetSrcSet(categoryIcon(category.type))}
+          alt=""
+          style={{ width: '100%', height: '100%' }}
+        />
         {unread ? (
           <span
             data-testid="category-unread-dot"

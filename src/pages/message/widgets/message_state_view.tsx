@@ -6,10 +6,20 @@ import { StateWidgetProvider } from '../../../widgets/state_widget_provider'
 
 export const MESSAGE_NO_DATA_IMAGE = 'assets/images/message_nodata.png'
 
-export function MessageStateView({ state, children }: { state: PageState; children: ReactNode }) {
+export function MessageStateView({
+  state,
+  onRetry,
+  children,
+}: {
+  state: PageState
+  /** A retry for the failure view, on a page that has no pull-to-refresh. */
+  onRetry?: () => void
+  children: ReactNode
+}) {
   return (
     <StateWidgetProvider
       state={state}
+      onRetry={onRetry}
       spacing={60}
       scrollable={false}
       ownColumn

@@ -1,45 +1,29 @@
-// The small document badge of a chapter file: the type's name in white on red, its top-right corner
-// cut off diagonally with a translucent flap in its place.
+// The small document badge of a chapter file: the drawn icon of its type, so that a PDF, a slide deck
+// and a picture look apart.
 
-import { r, sp, w } from '../../../platform/screen'
-import type { ExamResType } from '../controller_ext'
+import { assetSrcSet } from '../../../utils/asset_image'
+import { ExamResType } from '../controller_ext'
+
+export const ExamResImages: Record<ExamResType, string> = {
+  [ExamResType.WORD]: 'assets/images/file_word.png',
+  [ExamResType.PDF]: 'assets/images/file_pdf.png',
+  [ExamResType.PPT]: 'assets/images/file_ppt.png',
+  [ExamResType.EXCEL]: 'assets/images/file_excel.png',
+  [ExamResType.VIDEO]: 'assets/images/video.png',
+  [ExamResType.IMAGE]: 'assets/images/file_picture.png',
+  [ExamResType.AUDIO]: 'assets/images/file_audio.png',
+  [ExamResType.NONE]: 'assets/images/file.png',
+}
 
 export function ExamResIcon({ type }: { type: ExamResType }) {
-  const corner = w(10)
   return (
-    <div
+    <img
       data-testid="exam-res-icon"
       data-type={type}
-      style={{ position: 'relative', height: '100%', aspectRatio: '0.818', flex: 'none' }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#E5484D',
-          borderRadius: `${r(4)}px 0 ${r(4)}px ${r(4)}px`,
-          clipPath: `polygon(0 0, calc(100% - ${corner}px) 0, 100% ${corner}px, 100% 100%, 0 100%)`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: sp(9),
-        }}
-      >
-        {type}
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: corner,
-          height: corner,
-          background: 'rgba(255, 255, 255, 0.6)',
-          clipPath: 'polygon(0 0, 0 100%, 100% 100%)',
-        }}
-      />
-    </div>
+      src={ExamResImages[type]}
+      srcSet={assetSrcSet(ExamResImages[type])}
+      alt={type}
+      style={{ display: 'block', height: '100%', aspectRatio: '0.818', flex: 'none', objectFit: 'cover' }}
+    />
   )
 }

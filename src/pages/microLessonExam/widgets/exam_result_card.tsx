@@ -2,6 +2,7 @@
 
 import type { MicroCourseExam } from '../../../models/micro_course_exam'
 import { h, r, sp, w } from '../../../platform/screen'
+import { assetSrcSet } from '../../../utils/asset_image'
 import { examSpendTimeText } from '../controller_ext'
 
 function Column({ value, label }: { value: string; label: string }) {
@@ -33,10 +34,16 @@ export function ExamResultCard({ exam, onTap }: { exam: MicroCourseExam; onTap: 
     >
       <img
         src="assets/images/exam_guide_icon.png"
+        srcSet={assetSrcSet('assets/images/exam_guide_icon.png')}
         alt=""
         style={{ position: 'absolute', top: 0, right: 0, width: w(80), pointerEvents: 'none' }}
       />
-      <img src="assets/images/exam_slogan.png" alt="" style={{ height: h(22), display: 'block' }} />
+      <img
+        src="assets/images/exam_slogan.png"
+        srcSet={assetSrcSet('assets/images/exam_slogan.png')}
+        alt=""
+        style={{ height: h(22), display: 'block' }}
+      />
       <div
         style={{
           position: 'relative',

@@ -8,8 +8,10 @@ import { h, r, screenWidth, sp, w } from '../../../platform/screen'
 import { Colors } from '../../../styles/colors'
 import { CustomTextStyle } from '../../../styles/custom_text_style'
 import { EmptyWidget } from '../../../widgets/empty_widget'
+import { PAGE_SCROLLER_STYLE } from '../../../widgets/page_view'
 import { MathTex } from '../../microLessonTakeAnExam/widgets/math_tex'
 import '../../microLessonTakeAnExam/widgets/question.css'
+import { assetSrcSet } from '../../../utils/asset_image'
 import {
   buildQuestionDocument,
   markerBox,
@@ -86,13 +88,14 @@ export const AnalyzeItem = observer(function AnalyzeItem({ pair }: { pair: Fucki
   const analysis = pair.result.extra
   const correct = pair.item.answer ?? ''
   const student = analysis?.answer ?? ''
-  const builder = questionBuilder((parts) => <ReviewRow parts={parts} correct={correct} student={student} />)
+  const builder = questionBuilder(pair.item, (parts) => (
+    <ReviewRow parts={parts} correct={correct} student={student} />
+  ))
   return (
     <div
       data-testid="analyze-item"
       style={{
-        height: '100%',
-        overflowY: 'scroll',
+        ...PAGE_SCROLLER_STYLE,
         background: '#F7F8FA',
         display: 'flex',
         flexDirection: 'column',
@@ -127,6 +130,7 @@ export const AnalyzeItem = observer(function AnalyzeItem({ pair }: { pair: Fucki
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <img
               src="assets/images/exam_card.png"
+              srcSet={assetSrcSet('assets/images/exam_card.png')}
               alt=""
               style={{ width: w(18), height: w(18), marginRight: w(6) }}
             />

@@ -1,26 +1,22 @@
-// The document of one question (type tag, stem, option rows) and the element builders that turn its
-// option rows, formulas and type tag into the app's views.
+// The frame of one question (type tag, stem, option rows) and the element builders that turn its
+// option rows, formulas and type tag into the app's views. The server's texts never enter the frame:
+// the stem and every option are sanitised and parsed on their own and put in their places afterwards,
+// so that unbalanced markup in one of them (an unclosed <div>, MathML left open) stays inside it.
 
-import type { Element } from 'html-react-parser'
+import { attributesToProps, type Element } from 'html-react-parser'
 import type { CSSProperties, ReactNode } from 'react'
 import {
   isAnswerable,
   type MicroCourseItem,
+  type MicroCourseItemOption,
   optionLetter,
   QuestionType,
   typeLabel,
 } from '../../../models/micro_course_exam'
 import { h, r, sp, w } from '../../../platform/screen'
+import { Log } from '../../../utils/log'
 import { MathTex } from './math_tex'
-import {
-  childElements,
-  type ElementBuilder,
-  getDoubleValue,
-  hasClass,
-  innerHtml as innerHtmlOf,
-  renderHtml,
-  textOf,
-} from './rich_html'
+import { childElements, type ElementBuilder, getDoubleValue, hasClass, renderHtml, textOf } from './rich_html'
 
 /** A block of the option area: an option is wrapped in its own container. */
 export interface ItemWrap {
@@ -55,17 +51,25 @@ function optionBlocks(question: MicroCourseItem): ItemWrap[] {
     ]
   }
   const single = question.type !== QuestionType.multiple
-  return (question.microCourseItemOptions ?? []).map((option, index) => ({
+  return (question.microCourseItemOptions ?? []).map((_option, index) => ({
     isOption: true,
     html:
       `<div class="item_selector" style="single-checkbox: ${single}; margin-right: ${w(10)}px;">` +
       `${optionLetter(index)}</div>` +
       `<div class="item_content" style="flex-basis: 2; flex-shrink: 0; margin-top: ${h(8)}px; flex-grow: 1; ` +
-      `overflow: hidden; word-wrap: break-word; word-break: break-all;">${prepareText(option.optionContent)}</div>`,
+      `overflow: hidden; word-wrap: break-word; word-break: break-all;"></div>`,
   }))
 }
 
-/** The whole question as one HTML document, built anew for every build of its page. */
+/** The stem's line height; the tag beside its first line is centred on it. */
+const STEM_LINE_HEIGHT = 1.5
+const TAG_LINE_HEIGHT = () => sp(18)
+const STEM_MARGIN_TOP = () => h(9)
+
+/**
+ * The question's frame as one HTML document, built anew for every build of its page. The stem's
+ * and the options' holders stay empty here: the builder fills them from the question.
+ */
 export function buildQuestionDocument(question: MicroCourseItem): string {
   const blocks = optionBlocks(question).map((block) =>
     block.isOption
@@ -82,14 +86,14 @@ export function buildQuestionDocument(question: MicroCourseItem): string {
 <body style="margin: 0; display: flex; flex-direction: column; justify-content: center; align-items: center; height: 100vh; width: 100vw;">
 <div style="padding-left: ${w(12)}px; padding-right: ${w(12)}px;">
 <span class="pageTag"><p>${typeTag(question.type)}</p></span>
-<span class="question_content" style="display: inline-block; line-height: 0.7; font-size: ${sp(16)}px; color: #171A3B; background-color: transparent; margin-top: ${h(9)}px; margin-bottom: ${h(12)}px;">${prepareText(question.content)}</span>
+<span class="question_content" style="display: inline-block; line-height: 0.7; font-size: ${sp(16)}px; color: #171A3B; background-color: transparent; margin-top: ${STEM_MARGIN_TOP()}px; margin-bottom: ${h(12)}px;"></span>
 <div class="quiz-options">${blocks.join('<br>')}</div>
 </div>
 </body>
 </html>`.trim()
 }
 
-function PageTag({ text }: { text: string }) {
+function PageTag({ text, style }: { text: string; style?: CSSProperties }) {
   return (
     <span
       data-testid="page-tag"
@@ -100,11 +104,65 @@ function PageTag({ text }: { text: string }) {
         background: '#E4EFFE',
         borderRadius: r(3),
         padding: `0 ${w(4)}px`,
+        whiteSpace: 'nowrap',
+        ...style,
       }}
     >
       {text}
     </span>
   )
+}
+
+/** A text of the server on its own: sanitised and parsed alone, formulas typeset. */
+export function fragmentView(text: string | undefined): ReactNode {
+  return renderHtml(prepareText(text), innerBuilder)
+}
+
+/**
+ * The question's type tag at the start of the stem's first line: it floats beside the stem, so a
+ * stem of several paragraphs no longer pushes it onto a line of its own.
+ */
+function StemTag({ element }: { element: Element }) {
+  return (
+    <PageTag
+      text={textOf(element).trim()}
+      style={{
+        float: 'left',
+        lineHeight: `${TAG_LINE_HEIGHT()}px`,
+        marginRight: w(6),
+        marginTop: STEM_MARGIN_TOP() + (sp(16) * STEM_LINE_HEIGHT - TAG_LINE_HEIGHT()) / 2,
+      }}
+    />
+  )
+}
+
+/**
+ * The stem's holder filled with the stem; a block, so that its lines flow beside the floating tag. Its
+ * top margin becomes padding: a margin could fold into the frame's and leave the tag above the text.
+ */
+function QuestionStem({ element, question }: { element: Element; question: MicroCourseItem }) {
+  const props = attributesToProps(element.attribs) as { style?: CSSProperties }
+  return (
+    <div
+      {...props}
+      data-testid="question-stem"
+      style={{
+        ...props.style,
+        display: 'block',
+        lineHeight: STEM_LINE_HEIGHT,
+        marginTop: 0,
+        paddingTop: getDoubleValue(element, 'margin-top'),
+      }}
+    >
+      {fragmentView(question.content)}
+    </div>
+  )
+}
+
+/** The option drawn with this selector's letter; none when no position gives that letter. */
+export function findOption(question: MicroCourseItem, selector: Element): MicroCourseItemOption | undefined {
+  const letter = textOf(selector).trim()
+  return question.microCourseItemOptions?.find((_option, index) => optionLetter(index) === letter)
 }
 
 /** Formulas and the type tag; every other element as the renderer draws it. */
@@ -118,22 +176,36 @@ export interface OptionRowParts {
   container: Element
   selector: Element
   content: Element
+  /** The question's option that the selector's letter names; none when no option has that letter. */
+  option: MicroCourseItemOption | undefined
   /** The option's content drawn with the inner builder. */
   contentView: ReactNode
 }
 
-/** The question-level builder: option rows by `row`, then what the inner builder does. */
-export function questionBuilder(row: (parts: OptionRowParts) => ReactNode): ElementBuilder {
+/** The question-level builder: the stem and the tag, option rows by `row`, then what the inner builder does. */
+export function questionBuilder(
+  question: MicroCourseItem,
+  row: (parts: OptionRowParts) => ReactNode,
+): ElementBuilder {
   return (element, children) => {
+    if (hasClass(element, 'question_content')) return <QuestionStem element={element} question={question} />
+    if (hasClass(element, 'pageTag')) return <StemTag element={element} />
     if (hasClass(element, 'item_container')) {
       const parts = childElements(element)
       if (parts.length === 2) {
         const [selector, content] = parts as [Element, Element]
+        let option: MicroCourseItemOption | undefined
+        try {
+          option = findOption(question, selector)
+        } catch (error) {
+          Log.e(`matching an option failed: ${String(error)}`)
+        }
         return row({
           container: element,
           selector,
           content,
-          contentView: renderHtml(innerHtmlOf(content), innerBuilder),
+          option,
+          contentView: fragmentView(option?.optionContent),
         })
       }
     }

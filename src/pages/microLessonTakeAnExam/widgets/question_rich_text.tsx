@@ -1,19 +1,13 @@
 // The answering view of one question: its document with tappable selector boxes that set the answer
 // flags and then run the page's answer check.
 
-import type { Element } from 'html-react-parser'
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import './question.css'
 import { useState } from 'react'
-import {
-  type MicroCourseItem,
-  type MicroCourseItemOption,
-  optionLetter,
-} from '../../../models/micro_course_exam'
+import type { MicroCourseItem, MicroCourseItemOption } from '../../../models/micro_course_exam'
 import { sp, w } from '../../../platform/screen'
 import { CustomTextStyle } from '../../../styles/custom_text_style'
-import { Log } from '../../../utils/log'
 import {
   buildQuestionDocument,
   markerBox,
@@ -22,12 +16,6 @@ import {
   questionBuilder,
 } from './question_document'
 import { getBoolValue, getDoubleValue, renderHtml, textOf } from './rich_html'
-
-/** The option drawn with this selector's letter; none when no position gives that letter. */
-export function findOption(question: MicroCourseItem, selector: Element): MicroCourseItemOption | undefined {
-  const letter = textOf(selector).trim()
-  return question.microCourseItemOptions?.find((_option, index) => optionLetter(index) === letter)
-}
 
 /**
  * A tap on an option: a multiple-choice box toggles; a single-choice box selects its option and
@@ -60,12 +48,7 @@ interface SelectorRowProps {
 const SelectorRow = observer(function SelectorRow({ question, parts, onAnswered }: SelectorRowProps) {
   const [pressed, setPressed] = useState(false)
   const single = getBoolValue(parts.selector)
-  let option: MicroCourseItemOption | undefined
-  try {
-    option = findOption(question, parts.selector)
-  } catch (error) {
-    Log.e(`matching an option failed: ${String(error)}`)
-  }
+  const option = parts.option
   const selected = option?.isSelected === true
   const noFeedback = option !== undefined && single && selected
   const letter = textOf(parts.selector).trim()
@@ -120,12 +103,13 @@ export const QuestionRichText = observer(function QuestionRichText({
   // Read here so that a change of any flag rebuilds this question's view.
   void question.isAnswered
   for (const option of question.microCourseItemOptions ?? []) void option.isSelected
-  const builder = questionBuilder((parts) => (
+  const builder = questionBuilder(question, (parts) => (
     <SelectorRow question={question} parts={parts} onAnswered={onAnswered} />
   ))
   return (
     <div
       data-testid="question-rich-text"
+      className="quiz-doc"
       style={{ ...CustomTextStyle.normal, fontSize: sp(14), display: 'flex', flexDirection: 'column' }}
     >
       {renderHtml(buildQuestionDocument(question), builder)}

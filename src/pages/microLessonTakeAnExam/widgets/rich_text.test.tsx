@@ -139,6 +139,27 @@ describe('answering', () => {
     expect(screen.getAllByTestId('option-selector')[1]!.dataset.selected).toBe('true')
   })
 
+  it.each([
+    ['an unclosed div in option A', '<p>题干</p>', ['<div>甲', '乙', '丙']],
+    ['closing tags too many in option A', '<p>题干</p>', ['</div></span></div>甲', '乙', '丙']],
+    ['MathML left open in option A', '<p>题干</p>', ['<math><mi>甲', '乙', '丙']],
+    ['MathML left open in the stem', '<p>题干<math><mrow><mi>x', ['甲', '乙', '丙']],
+  ])('keeps every option in its own row and selectable with %s', (_case, content, texts) => {
+    const q = new MicroCourseItem({
+      type: 2,
+      content,
+      microCourseItemOptions: texts.map(
+        (text, i) => new MicroCourseItemOption({ id: i + 1, optionContent: text }),
+      ),
+    })
+    render(<QuestionRichText question={q} onAnswered={() => {}} />)
+    const rows = screen.getAllByTestId('option-row')
+    expect(rows.map((row) => row.textContent)).toEqual(['A甲', 'B乙', 'C丙'])
+    expect(screen.getByTestId('question-stem').textContent).toMatch(/^题干/)
+    for (const box of screen.getAllByTestId('option-selector')) fireEvent.click(box)
+    expect(selected(q)).toEqual([true, true, true])
+  })
+
   it('a subjective question shows its tag and notice and no selector', () => {
     render(
       <QuestionRichText

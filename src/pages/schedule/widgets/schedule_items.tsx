@@ -7,6 +7,7 @@ import { type CourseModel, progressOf } from '../../../models/course'
 import { h, r, sp, w } from '../../../platform/screen'
 import { Colors } from '../../../styles/colors'
 import { CustomTextStyle } from '../../../styles/custom_text_style'
+import { assetSrcSet } from '../../../utils/asset_image'
 
 const PLACEHOLDER = 'assets/images/schedule_placehold.png'
 
@@ -20,6 +21,7 @@ export function sourceTag(courseSourceType: number | undefined): { text: string;
 const placeholder = (
   <img
     src={PLACEHOLDER}
+    srcSet={assetSrcSet(PLACEHOLDER)}
     alt=""
     style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
   />

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { h, r, sp, statusBarHeight, w } from '../../../platform/screen'
 import { Colors } from '../../../styles/colors'
 import { CustomTextStyle } from '../../../styles/custom_text_style'
+import { assetSrcSet } from '../../../utils/asset_image'
 import { DateFormatter, StringFormat } from '../../../utils/date_formatter'
 import type { StudyController } from '../controller'
 import { StudyControllerExt } from '../controller_ext'
@@ -31,6 +32,7 @@ const CertificateBanner = observer(function CertificateBanner({
       >
         <img
           src={CERTIFICATE_BANNER}
+          srcSet={assetSrcSet(CERTIFICATE_BANNER)}
           alt="证书课程"
           style={{ display: 'block', width: '100%', aspectRatio: String(BANNER_ASPECT) }}
         />
@@ -67,7 +69,12 @@ const MonthLine = observer(function MonthLine({ controller }: { controller: Stud
         onClick={() => StudyControllerExt.didSelectedMonthCalendar(controller)}
         style={{ padding: w(4), border: 0, background: 'none' }}
       >
-        <img src={SMALL_CALENDAR} alt="" style={{ width: w(20), height: w(20), display: 'block' }} />
+        <img
+          src={SMALL_CALENDAR}
+          srcSet={assetSrcSet(SMALL_CALENDAR)}
+          alt=""
+          style={{ width: w(20), height: w(20), display: 'block' }}
+        />
       </button>
     </div>
   )

@@ -3,6 +3,7 @@
 import { h, r, sp, w } from '../../../platform/screen'
 import { Colors } from '../../../styles/colors'
 import { CustomTextStyle } from '../../../styles/custom_text_style'
+import { assetSrcSet } from '../../../utils/asset_image'
 import type { StudyController } from '../controller'
 import { StudyControllerExt } from '../controller_ext'
 
@@ -28,7 +29,12 @@ export function ChatMiniProgramWidget({ controller }: { controller: StudyControl
         boxSizing: 'border-box',
       }}
     >
-      <img src={QUESTION_BANK_PICTURE} alt="" style={{ width: w(56), height: w(56) }} />
+      <img
+        src={QUESTION_BANK_PICTURE}
+        srcSet={assetSrcSet(QUESTION_BANK_PICTURE)}
+        alt=""
+        style={{ width: w(56), height: w(56) }}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...CustomTextStyle.normal, fontSize: sp(16), fontWeight: 600 }}>我的题库</div>
         <div style={{ ...CustomTextStyle.normal, fontSize: sp(12), color: Colors.grey, marginTop: h(6) }}>

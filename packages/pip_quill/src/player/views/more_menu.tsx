@@ -2,10 +2,11 @@
 // sheet of rows; a sheet closes before the next opens, and a chooser before it calls the controller.
 
 import { ActionSheet } from 'antd-mobile'
-import type { ReactNode } from 'react'
+import { type ReactNode, useContext, useEffect } from 'react'
 import type { PipQuillPlayerController } from '../pip_quill_player_controller'
 import { audioRows, type ChooserRow, qualityRows, speedRows, subtitlesRows } from './controls_logic'
 import { Icon, type IconName } from './icons'
+import { PlayerSystemContext } from './player_system'
 
 function MenuRow({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -43,8 +44,17 @@ export interface SheetRows {
 
 export type OpenSheet = (sheet: SheetRows | null) => void
 
-/** The open sheet of a player's controls, if any. */
+/** The open sheet of a player's controls, if any. While one is open, the system back closes it, not the page. */
 export function MoreSheet({ sheet, open }: { sheet: SheetRows | null; open: OpenSheet }) {
+  const system = useContext(PlayerSystemContext)
+  const shown = sheet !== null
+  useEffect(() => {
+    if (!shown) return
+    return system.addBackHandler(() => {
+      open(null)
+      return true
+    })
+  }, [shown, system, open])
   return (
     <ActionSheet
       visible={sheet !== null}

@@ -4,47 +4,16 @@
 
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
-import type { PlayerOrientation, SystemOverlay } from '../configuration'
 import {
   type PipQuillPlayerController,
   PipQuillPlayerControllerProvider,
   type PlayerElementKey,
 } from '../pip_quill_player_controller'
-import {
-  type AppLifecycleState,
-  PipQuillPlayerControllerEvent,
-  PipQuillPlayerEvent,
-  PipQuillPlayerEventType,
-} from '../player_events'
+import { PipQuillPlayerControllerEvent, PipQuillPlayerEvent, PipQuillPlayerEventType } from '../player_events'
+import { browserPlayerSystem, type PipQuillPlayerSystem, PlayerSystemContext } from './player_system'
 import { PipQuillPlayerWithControls } from './player_with_controls'
 
-/** What the player view needs of the device; the app gives its own facilities. */
-export interface PipQuillPlayerSystem {
-  /** Immersive: the bars hidden (the browser's full screen); manual: the given bars shown. */
-  setImmersive(): Promise<void>
-  setManual(overlays: readonly SystemOverlay[]): Promise<void>
-  setPreferredOrientations(orientations: readonly PlayerOrientation[]): Promise<void>
-  enableWakeLock(): Promise<void>
-  disableWakeLock(): Promise<void>
-  /** Lets `onBack` take the system back action while registered; it answers whether it took it. */
-  addBackHandler(onBack: () => boolean): () => void
-  /** The app's lifecycle states; returns the removal. */
-  onAppLifecycle?(listener: (state: AppLifecycleState) => void): () => void
-}
-
-/** Stands in where a page gives no system: the browser's own facilities, no back handling. */
-export const browserPlayerSystem: PipQuillPlayerSystem = {
-  async setImmersive() {
-    await document.documentElement.requestFullscreen?.().catch(() => {})
-  },
-  async setManual() {
-    if (document.fullscreenElement) await document.exitFullscreen().catch(() => {})
-  },
-  async setPreferredOrientations() {},
-  async enableWakeLock() {},
-  async disableWakeLock() {},
-  addBackHandler: () => () => {},
-}
+export { browserPlayerSystem, type PipQuillPlayerSystem }
 
 export interface PipQuillPlayerProps {
   controller: PipQuillPlayerController
@@ -79,23 +48,27 @@ function useVisibility(element: PlayerElementKey, onVisible: (fraction: number) 
 function KeyedPlayer({
   controller,
   holder,
+  system,
 }: {
   controller: PipQuillPlayerController
   holder: PlayerElementKey
+  system: PipQuillPlayerSystem
 }) {
   useVisibility(holder, (fraction) => controller.onPlayerVisibilityChanged(fraction), controller)
   return (
-    <PipQuillPlayerControllerProvider.Provider value={controller}>
-      <div
-        ref={(node) => {
-          holder.current = node
-        }}
-        data-player-key={`${controllerKey(controller)}_key`}
-        style={{ width: '100%' }}
-      >
-        <PipQuillPlayerWithControls />
-      </div>
-    </PipQuillPlayerControllerProvider.Provider>
+    <PlayerSystemContext.Provider value={system}>
+      <PipQuillPlayerControllerProvider.Provider value={controller}>
+        <div
+          ref={(node) => {
+            holder.current = node
+          }}
+          data-player-key={`${controllerKey(controller)}_key`}
+          style={{ width: '100%' }}
+        >
+          <PipQuillPlayerWithControls />
+        </div>
+      </PipQuillPlayerControllerProvider.Provider>
+    </PlayerSystemContext.Provider>
   )
 }
 
@@ -242,7 +215,7 @@ export function PipQuillPlayer({
   if (fullScreenShown) {
     overlay = createPortal(
       <div data-testid="player-full-screen" style={fullScreenStyle}>
-        <KeyedPlayer controller={controller} holder={full.current} />
+        <KeyedPlayer controller={controller} holder={full.current} system={system} />
       </div>,
       document.body,
     )
@@ -259,7 +232,7 @@ export function PipQuillPlayer({
           }}
         />
       ) : (
-        <KeyedPlayer controller={controller} holder={inline.current} />
+        <KeyedPlayer controller={controller} holder={inline.current} system={system} />
       )}
       {overlay}
     </>
