@@ -67,7 +67,16 @@ const graph: Record<string, GraphModule> = {
     ApplicationController: '/src/pages/application/controller.ts',
     row: '/src/row.ts',
   }),
-  '/src/pages/pelko/page.tsx': importing({ practice: '/src/practice.ts', swiper: '/src/swiper.ts' }),
+  '/src/pages/pelko/page.tsx': importing({
+    practice: '/src/practice.ts',
+    swiper: '/src/swiper.ts',
+    PelkoController: '/src/pages/pelko/controller.ts',
+    card: '/src/card.ts',
+  }),
+  '/src/pages/pelko/binding.ts': importing({ PelkoController: '/src/pages/pelko/controller.ts' }),
+  '/src/pages/pelko/controller.ts': leaf,
+  '/src/card.ts': leaf,
+  '/src/pages/log/page.tsx': importing({ card: '/src/card.ts' }),
 }
 
 const groups = [
@@ -116,9 +125,13 @@ describe('assignGroups', () => {
     ['/src/practice.ts', 'shell-shared'],
     ['/src/swiper.ts', undefined],
     ['/src/row.ts', undefined],
-    // Routes outside the groups are split as before.
-    ['/src/pages/about/page.tsx', undefined],
-    ['/src/pages/pelko/page.tsx', undefined],
+    // What one route outside the groups alone needs comes with it in one file; what two of them need
+    // is split as without groups.
+    ['/src/pages/about/page.tsx', 'about'],
+    ['/src/pages/pelko/page.tsx', 'pelko'],
+    ['/src/pages/pelko/binding.ts', 'pelko'],
+    ['/src/pages/pelko/controller.ts', 'pelko'],
+    ['/src/card.ts', undefined],
   ])('%s goes to %s', (id, group) => {
     expect(assigned.get(id)).toBe(group)
   })

@@ -1,7 +1,7 @@
 // Groups the app's code into a few chunks by folder, so that start-up, the first pages and the tab shell
 // each arrive as one file with its styles instead of the dozens of shared pieces that splitting by
-// route alone cuts. A group takes every module that its folders statically need and that neither the
-// entry nor an earlier group has taken; whatever no group takes is split by route as before.
+// route alone cuts. A group takes the modules that its folders statically need (see `assignGroups`);
+// the other routes come a file each, with what they share split as without groups.
 
 /** A module as the bundler's graph gives it: its code after transformation and its static imports. */
 export interface GraphModule {
@@ -172,8 +172,8 @@ export function neededModules(
  * shell. Routes outside every group count too, each loaded after the groups whose roots it needs. A
  * module that such a route needs and that is not loaded after that group goes, when the group needs
  * it itself, to the group's `shared` chunk, so that the route does not load the whole group; else it
- * is split by route as without groups, so that the group does not load what only one of the groups
- * after it needs.
+ * is split as without groups, so that the group does not load what only one of the groups after it
+ * needs. What only one route outside the groups needs comes with it, in a chunk named after its folder.
  */
 export function assignGroups(
   ids: readonly string[],
@@ -200,21 +200,30 @@ export function assignGroups(
 
   const needs = new Map(groups.map((group) => [group, walk((id) => group.roots.test(id))]))
   // A route whose folder holds a group's root belongs to that group; the others are outside.
-  const grouped = new Set(ids.filter((id) => groups.some((group) => group.roots.test(id))).map(routeOf))
-  const routes = new Set(ids.flatMap((id) => routeOf(id) ?? []).filter((route) => !grouped.has(route)))
+  const groupRoutes = new Set(ids.filter((id) => groups.some((group) => group.roots.test(id))).map(routeOf))
+  const routes = new Set(ids.flatMap((id) => routeOf(id) ?? []).filter((route) => !groupRoutes.has(route)))
   const outside = [...routes].map((route) => {
     const needed = walk((id) => routeOf(id) === route)
     // Loaded after every group whose roots it needs, and after what those are loaded after.
     const builtOn = groups.filter((group) => ids.some((id) => group.roots.test(id) && needed.has(id)))
-    return { needed, after: new Set([first, ...builtOn.flatMap(chain)]) }
+    return { route, needed, after: new Set([first, ...builtOn.flatMap(chain)]) }
   })
 
-  for (const id of new Set([...needs.values()].flatMap((needed) => [...needed]))) {
+  const ofGroups = new Set([...needs.values()].flatMap((needed) => [...needed]))
+  for (const id of ofGroups) {
     const home = groups.filter((group) => needs.get(group)!.has(id)).reduce(common)
     const apart = outside.some((route) => route.needed.has(id) && !route.after.has(home))
     if (!apart) assigned.set(id, home.name)
     else if (home.shared && needs.get(home)!.has(id)) assigned.set(id, home.shared)
   }
+  // What only one route outside the groups needs comes with it in one file, its page, binding and
+  // controller together, instead of a file each.
+  const routesNeeding = new Map<string, string[]>()
+  for (const { route, needed } of outside) {
+    for (const id of needed)
+      if (!ofGroups.has(id)) routesNeeding.set(id, [...(routesNeeding.get(id) ?? []), route])
+  }
+  for (const [id, [route, ...others]] of routesNeeding) if (others.length === 0) assigned.set(id, route!)
   return assigned
 }
 
