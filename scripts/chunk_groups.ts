@@ -94,10 +94,11 @@ export function neededModules(
   roots: readonly string[],
   moduleOf: (id: string) => GraphModule | null,
   claimed: (id: string) => boolean = () => false,
+  /** What earlier walks over the same graph read of its modules. */
+  parsed = new Map<string, ReturnType<typeof parseModule> | null>(),
 ): Set<string> {
   const needed = new Set<string>()
   const namesSeen = new Map<string, Set<string>>()
-  const parsed = new Map<string, ReturnType<typeof parseModule> | null>()
   const parse = (id: string) => {
     if (!parsed.has(id)) {
       const code = moduleOf(id)?.code
@@ -185,12 +186,14 @@ export function assignGroups(
   const assigned = new Map<string, string>()
   const [first] = groups
   if (!first) return assigned
-  const ofEntries = neededModules(entries, moduleOf)
+  const parsed = new Map<string, ReturnType<typeof parseModule> | null>()
+  const ofEntries = neededModules(entries, moduleOf, undefined, parsed)
   const walk = (roots: (id: string) => boolean) =>
     neededModules(
       ids.filter((id) => roots(id) && !ofEntries.has(id)),
       moduleOf,
       (id) => ofEntries.has(id),
+      parsed,
     )
   const byName = new Map(groups.map((group) => [group.name, group]))
   /** The group itself, then the groups it is loaded after, nearest first. */
@@ -242,7 +245,11 @@ export function chunkGroups(groups: readonly ChunkGroup[], route: RegExp) {
       // Each group's modules were chosen together, with what they need: nothing more to pull in.
       includeDependenciesRecursively: false,
       name: (id: string, ctx: { getModuleInfo(id: string): GraphModule | null }) => {
-        const moduleOf = (m: string) => ctx.getModuleInfo(m)
+        const infos = new Map<string, GraphModule | null>()
+        const moduleOf = (m: string) => {
+          if (!infos.has(m)) infos.set(m, ctx.getModuleInfo(m))
+          return infos.get(m)!
+        }
         assigned ??= assignGroups(
           ids,
           ids.filter((m) => moduleOf(m)?.isEntry === true),
