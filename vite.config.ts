@@ -200,7 +200,7 @@ export default defineConfig(({ mode }) => {
         // build splits the app as the production one does.
         input: { main: fileURLToPath(new URL('index.html', import.meta.url)) },
         output: {
-          codeSplitting: { groups: chunkGroups(appChunkGroups, /\/src\/pages\/([^/]+)\//) },
+          codeSplitting: { groups: chunkGroups(appChunkGroups, /\/src\/pages\/([^/]+)\//, 'main') },
         },
       },
     },

@@ -167,7 +167,8 @@ export function neededModules(
 }
 
 /**
- * The group of each module. What the entries need is left out: it stays in their chunks. A module
+ * The group of each module. What the entries need stays with them: in `entryChunk`, the name of the
+ * entry's chunk, when there is one entry, else split as without groups. A module
  * goes to the nearest group that all the groups needing it are loaded after (or are): what two first
  * pages need goes to start-up, what the shell and one of its tabs need, or two of its tabs, to the
  * shell. Routes outside every group count too, each loaded after the groups whose roots it needs. A
@@ -182,12 +183,15 @@ export function assignGroups(
   groups: readonly ChunkGroup[],
   moduleOf: (id: string) => GraphModule | null,
   routeOf: (id: string) => string | undefined = () => undefined,
+  entryChunk?: string,
 ): Map<string, string> {
   const assigned = new Map<string, string>()
   const [first] = groups
   if (!first) return assigned
   const parsed = new Map<string, ReturnType<typeof parseModule> | null>()
   const ofEntries = neededModules(entries, moduleOf, undefined, parsed)
+  // Named after the entry's chunk, they join it instead of coming as files of their own.
+  if (entryChunk) for (const id of ofEntries) assigned.set(id, entryChunk)
   const walk = (roots: (id: string) => boolean) =>
     neededModules(
       ids.filter((id) => roots(id) && !ofEntries.has(id)),
@@ -231,8 +235,9 @@ export function assignGroups(
 }
 
 /** The chunk groups in the bundler's terms: one catch-all group whose name function gives each module its group. */
-export function chunkGroups(groups: readonly ChunkGroup[], route: RegExp) {
+export function chunkGroups(groups: readonly ChunkGroup[], route: RegExp, entryChunk?: string) {
   const ids: string[] = []
+  const infos = new Map<string, GraphModule | null>()
   let assigned: Map<string, string> | undefined
   return [
     {
@@ -245,7 +250,6 @@ export function chunkGroups(groups: readonly ChunkGroup[], route: RegExp) {
       // Each group's modules were chosen together, with what they need: nothing more to pull in.
       includeDependenciesRecursively: false,
       name: (id: string, ctx: { getModuleInfo(id: string): GraphModule | null }) => {
-        const infos = new Map<string, GraphModule | null>()
         const moduleOf = (m: string) => {
           if (!infos.has(m)) infos.set(m, ctx.getModuleInfo(m))
           return infos.get(m)!
@@ -256,6 +260,7 @@ export function chunkGroups(groups: readonly ChunkGroup[], route: RegExp) {
           groups,
           moduleOf,
           (m) => route.exec(m)?.[1],
+          entryChunk,
         )
         return assigned.get(id) ?? null
       },

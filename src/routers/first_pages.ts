@@ -1,5 +1,6 @@
 // Which page an instance opens with, and fetching its code while the instance's wait runs.
 
+import { storedUserRecord } from '../pages/application/first_tab'
 import { KvStore } from '../platform/kv_store'
 import type { RouteModule } from '../platform/navigator/route'
 import { StorageKeys } from '../services/storage_keys'
@@ -28,13 +29,16 @@ export const firstRouteLoads = {
       page: m.LoginPage,
       binding: new b.LoginBinding(),
     })),
-  // The shell opens with its first tab's page.
-  '/application': () =>
-    Promise.all([
+  // The shell opens with its first tab's page: the stored record that names the tab is read at
+  // once, so that the page's code is asked for as soon as the shell's has arrived.
+  '/application': () => {
+    void storedUserRecord()
+    return Promise.all([
       import('../pages/application/page'),
       import('../pages/application/binding'),
       import('../pages/application/tab_pages').then((t) => t.loadFirstTabPage()),
-    ]).then(([m, b]) => ({ page: m.ApplicationPage, binding: new b.ApplicationBinding() })),
+    ]).then(([m, b]) => ({ page: m.ApplicationPage, binding: new b.ApplicationBinding() }))
+  },
 } satisfies Record<string, () => Promise<RouteModule>>
 
 export type FirstRoute = keyof typeof firstRouteLoads

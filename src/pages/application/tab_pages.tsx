@@ -3,11 +3,11 @@
 
 import { UserModel } from '../../models/user'
 import { container } from '../../platform/container'
-import { documentsDirectory } from '../../platform/files/app_directories'
 import { Loaded, ViewLoader } from '../../platform/lazy_view'
-import { USER_FILE, UserManager } from '../../services/user_manager'
+import { UserManager } from '../../services/user_manager'
 import { Log } from '../../utils/log'
 import { type StudentKind, TabType, tabTypesFor } from './application_model'
+import { storedUserRecord } from './first_tab'
 
 const pages: Readonly<Record<TabType, ViewLoader<object>>> = {
   [TabType.study]: new ViewLoader(() => import('../study/page').then((m) => m.StudyPage)),
@@ -27,7 +27,8 @@ export function loadTabPage(type: TabType): Promise<unknown> {
 
 /**
  * The first tab of the student the shell shows: the signed-in one once start-up has read the user
- * record, before that the record as stored, read without creating the file; nobody when there is none.
+ * record, before that the record as stored (which the entry began to read during the wait), where
+ * one that cannot be read counts as nobody, as start-up takes it.
  */
 export async function firstTab(): Promise<TabType | undefined> {
   let student: StudentKind = new UserModel()
@@ -35,11 +36,10 @@ export async function firstTab(): Promise<TabType | undefined> {
     student = UserManager.to.user
   } else {
     try {
-      const directory = await documentsDirectory()
-      const text = (await directory.exists(USER_FILE)) ? await directory.readText(USER_FILE) : ''
+      const text = await storedUserRecord()
       if (text !== '') student = UserModel.fromJson(JSON.parse(text))
     } catch {
-      // Unreadable: nobody, as start-up will read it.
+      // Nobody, as above.
     }
   }
   return tabTypesFor(student)[0]
