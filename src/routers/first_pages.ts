@@ -1,9 +1,9 @@
 // Which page an instance opens with, and fetching its code while the instance's wait runs.
 
-import { storedUserRecord } from '../pages/application/first_tab'
 import { KvStore } from '../platform/kv_store'
 import type { RouteModule } from '../platform/navigator/route'
 import { StorageKeys } from '../services/storage_keys'
+import { storedUserRecord } from '../services/user_file'
 
 /**
  * How the routes an instance may open with fetch their page and binding; the route table takes them

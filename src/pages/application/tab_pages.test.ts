@@ -2,12 +2,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserModel } from '../../models/user'
 import { container } from '../../platform/container'
+import { storedUserRecord } from '../../services/user_file'
 import { UserManager } from '../../services/user_manager'
 import { TabType } from './application_model'
-import { storedUserRecord } from './first_tab'
 import { firstTab } from './tab_pages'
 
-vi.mock('./first_tab', () => ({ storedUserRecord: vi.fn() }))
+vi.mock('../../services/user_file', () => ({ USER_FILE: 'user.txt', storedUserRecord: vi.fn() }))
 
 beforeEach(() => container.clear())
 

@@ -4,10 +4,10 @@
 import { UserModel } from '../../models/user'
 import { container } from '../../platform/container'
 import { Loaded, ViewLoader } from '../../platform/lazy_view'
+import { storedUserRecord } from '../../services/user_file'
 import { UserManager } from '../../services/user_manager'
 import { Log } from '../../utils/log'
 import { type StudentKind, TabType, tabTypesFor } from './application_model'
-import { storedUserRecord } from './first_tab'
 
 const pages: Readonly<Record<TabType, ViewLoader<object>>> = {
   [TabType.study]: new ViewLoader(() => import('../study/page').then((m) => m.StudyPage)),

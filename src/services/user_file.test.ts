@@ -1,10 +1,10 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { USER_FILE } from '../../services/user_file'
+import { USER_FILE } from './user_file'
 
 // Fresh copies of the modules for each test: the record is read once per run.
-const storedUserRecord = async () => (await import('./first_tab')).storedUserRecord()
+const storedUserRecord = async () => (await import('./user_file')).storedUserRecord()
 const documentsDirectory = async () =>
-  (await import('../../platform/files/app_directories')).documentsDirectory()
+  (await import('../platform/files/app_directories')).documentsDirectory()
 
 beforeEach(async () => {
   vi.resetModules()
