@@ -8,13 +8,16 @@ const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>
 afterEach(cleanup)
 
 describe('Loaded', () => {
-  it('draws nothing until the code has arrived, then the view with its props', async () => {
+  it.each([
+    ['nothing', undefined, ''],
+    ['its fallback', <i key="f">wait</i>, '<i>wait</i>'],
+  ])('draws %s until the code has arrived, then the view with its props', async (_name, fallback, before) => {
     let arrive!: (view: typeof Greeting) => void
     const loader = new ViewLoader(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)))
-    const { container } = render(<Loaded loader={loader} name="li" />)
-    expect(container.innerHTML).toBe('')
+    const { container } = render(<Loaded loader={loader} fallback={fallback} name="li" />)
+    expect(container.innerHTML).toBe(before)
     await act(async () => arrive(Greeting))
-    expect(screen.getByText('hello li')).toBeTruthy()
+    expect(container.innerHTML).toBe('<p>hello li</p>')
   })
 
   it('draws a fetched view at once, and fetches its code only once', async () => {

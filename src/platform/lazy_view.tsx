@@ -1,7 +1,7 @@
 // Views whose code is fetched when they are first needed: nothing is drawn until the code has arrived,
 // then the view; once fetched, it draws at once.
 
-import { type ComponentType, useEffect, useState } from 'react'
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react'
 
 /** Fetches a view's code once; a failed fetch is tried again on the next call. */
 export class ViewLoader<P extends object> {
@@ -26,8 +26,12 @@ export class ViewLoader<P extends object> {
   }
 }
 
-/** The loader's view with the other props, once its code is there; nothing until then. */
-export function Loaded<P extends object>({ loader, ...props }: { loader: ViewLoader<P> } & P) {
+/** The loader's view with the other props, once its code is there; `fallback` (nothing) until then. */
+export function Loaded<P extends object>({
+  loader,
+  fallback = null,
+  ...props
+}: { loader: ViewLoader<P>; fallback?: ReactNode } & P) {
   const [, arrived] = useState(0)
   useEffect(() => {
     if (loader.view) return
@@ -43,5 +47,5 @@ export function Loaded<P extends object>({ loader, ...props }: { loader: ViewLoa
     }
   }, [loader])
   const View = loader.view
-  return View ? <View {...(props as unknown as P)} /> : null
+  return View ? <View {...(props as unknown as P)} /> : fallback
 }
