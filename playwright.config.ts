@@ -60,8 +60,8 @@ export default defineConfig({
     },
     {
       // The pages only the tests open are built beside the app's simulated-host build, in a build of
-      // their own, then both are served together.
-      command: `node_modules/.bin/vite build -c e2e/pages/vite.config.ts --mode simulated --outDir ${dist} --logLevel warn && node_modules/.bin/vite preview --mode simulated --outDir ${dist} --port ${appPort} --strictPort`,
+      // their own, then both are served as they are (the simulated mode's settings were the builds').
+      command: `node_modules/.bin/vite build -c e2e/pages/vite.config.ts --mode simulated --outDir ${dist} --logLevel warn && node_modules/.bin/vite preview --outDir ${dist} --port ${appPort} --strictPort`,
       env: { COURSE_SERVER_PORT: coursePort },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,

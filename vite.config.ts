@@ -6,8 +6,8 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
-import { chunkGroups } from './scripts/chunk_groups'
-import { productionPolicy } from './src/config/content_security_policy'
+import { chunkGroups } from './scripts/chunk_groups.ts'
+import { productionPolicy } from './src/config/content_security_policy.ts'
 
 // Date-times are read in the students' time zone; tests pin it so that they read the same everywhere.
 process.env.TZ = 'Asia/Shanghai'
@@ -193,6 +193,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // A release ships no source; the other builds keep maps for their stack traces.
       sourcemap: mode !== 'production',
+      // Left readable outside production, so that a library's warning names our components.
+      minify: mode === 'production',
+      // Outside production the simulated host's player carries hls.js whole (about 580 kB, fetched
+      // only when a stream needs it); a release keeps the usual limit.
+      chunkSizeWarningLimit: mode === 'production' ? 500 : 600,
       // The host's web view (Chromium) preloads modules itself.
       modulePreload: { polyfill: false },
       rollupOptions: {

@@ -1,8 +1,9 @@
 // The me tab and its pages in Chromium: the profile and its three editors, the settings switches kept
 // by the server, cache clearing, sign-out and a new login with the changed number; account deletion.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { logInOnLoginPage, openAsStudent, smsCodeOf } from './support/student'
+import { expect, test } from './support/test'
 
 // Seeded for these tests alone: a new code for the same number would replace another test's.
 const STUDENT = '13800001101'

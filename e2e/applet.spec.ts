@@ -1,8 +1,8 @@
 // The question-bank applet from the study tab's entry: its token, its close button, the capsule menu,
 // a foreign applet that asks for the token or a sign-out, and the question bank's own kick-off.
 
-import { expect, test } from '@playwright/test'
 import { openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const PHONE = '13800001243'
 

@@ -2,7 +2,7 @@
 // recovers, confirmations stay on the page the student returns to, a forced update stays forced,
 // and a feedback whose answer was lost is sent again under the same id.
 
-import { expect, type Page, type Route, test } from '@playwright/test'
+import type { Page, Request, Route } from '@playwright/test'
 import {
   courseServer,
   hostCallArgs,
@@ -11,6 +11,7 @@ import {
   openAsStudent,
   smsCodeOf,
 } from './support/student'
+import { expect, test } from './support/test'
 
 // Seeded for these tests alone (accounts.network.json).
 const COURSES = '13836000001'
@@ -192,6 +193,13 @@ test('a forced update whose package cannot be fetched says so and is offered aga
 test('a forced update whose package download stalls gives up, says so and is offered again', async ({
   page,
 }) => {
+  // Every other request is answered before the clock jumps, which would time it out as well.
+  const others = new Set<Request>()
+  page.on('request', (request) => {
+    if (!PACKAGE.test(new URL(request.url()).pathname)) others.add(request)
+  })
+  page.on('requestfinished', (request) => others.delete(request))
+  page.on('requestfailed', (request) => others.delete(request))
   await openAsStudent(page, UPDATE_STALLS)
   await expect(offer(page)).toBeVisible()
   // The length is told; the package itself never answers.
@@ -203,6 +211,7 @@ test('a forced update whose package download stalls gives up, says so and is off
   await page.clock.install()
   await page.getByRole('button', { name: '立即更新' }).click()
   await expect.poll(() => held.length).toBe(1)
+  await expect.poll(() => others.size).toBe(0)
   await page.clock.fastForward(21_000)
   await expect(toast(page)).toHaveText('更新失败，请重试')
   await offeredAgainThenInstalled(page, async () => {

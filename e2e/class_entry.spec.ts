@@ -1,8 +1,9 @@
 // Entering classes: a live room and a playback room of the live-class platform, a refusal before the
 // entry window, meetings that the host joins or refuses, and a recording opened from the playback list.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const PHONE = '13800001241'
 

@@ -1,7 +1,7 @@
 // A student walks the course tab: majors and terms, a course's detail with its MOOC view and its classes.
 
-import { expect, test } from '@playwright/test'
 import { hostCalls, openAsStudent, serverYear } from './support/student'
+import { expect, test } from './support/test'
 
 test('a student changes major and term, opens a course and its two tabs', async ({ page }) => {
   await openAsStudent(page, '13813000001')

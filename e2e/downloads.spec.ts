@@ -2,8 +2,9 @@
 // the preview of a finished PDF, picture and Word file, the mobile-data question, and the three
 // download pages.
 
-import { expect, type Page, type Request, test } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const MATERIALS_STUDENT = '13800001201'
 const PAGES_STUDENT = '13800001202'
@@ -15,11 +16,15 @@ async function openWithDownloader(page: Page, phone: string): Promise<void> {
   await page.reload()
 }
 
+/** The class in session on the day's list at every hour, so that a reload finds it again after midnight. */
+const LIVE_CLASS = '微分中值定理'
+
 const row = (page: Page, name: string) => page.getByTestId('material-row').filter({ hasText: name })
 const statusOf = (page: Page, name: string) => row(page, name).getByTestId('download-status')
 
-async function openMaterials(page: Page, cell = 0): Promise<void> {
-  await page.getByTestId('live-cell').nth(cell).getByText('课堂资料').click()
+/** Opens the materials of the day's first class whose card shows `text` (a course or a class). */
+async function openMaterials(page: Page, text: string): Promise<void> {
+  await page.getByTestId('live-cell').filter({ hasText: text }).first().getByText('课堂资料').click()
   await expect(page.getByTestId('classroom-materials')).toBeVisible()
   await expect(page.getByTestId('material-row').first()).toBeVisible()
 }
@@ -73,7 +78,7 @@ test('a student downloads, pauses, resumes and opens class materials', async ({ 
     if (request.url().includes('lecture-slides.pdf')) slideRequests.push(request)
   })
   await openWithDownloader(page, MATERIALS_STUDENT)
-  await openMaterials(page)
+  await openMaterials(page, LIVE_CLASS)
   await expect(statusOf(page, '课程幻灯片.pdf')).toHaveText('下载')
 
   // A file download shows its progress, pauses, and goes on from the bytes it has.
@@ -115,7 +120,7 @@ test('a student downloads, pauses, resumes and opens class materials', async ({ 
   // On mobile data the native video asks first; a finished file opens without asking.
   await page.evaluate(() => localStorage.setItem('simhost.connection', 'cellular'))
   await page.reload()
-  await openMaterials(page)
+  await openMaterials(page, LIVE_CLASS)
   await expect(statusOf(page, '课堂讲义.pdf')).toHaveText('下载完成')
   await row(page, '课堂讲义.pdf').click()
   await expect(page.getByTestId('file-preview')).toBeVisible()
@@ -141,11 +146,11 @@ test('a student downloads, pauses, resumes and opens class materials', async ({ 
 
 test('a student manages downloads across courses and the downloads under way', async ({ page }) => {
   await openWithDownloader(page, PAGES_STUDENT)
-  await openMaterials(page, 0)
+  await openMaterials(page, '基础会计')
   await download(page, '课堂讲义.pdf')
   await download(page, '板书照片.jpg')
   await closeSheet(page)
-  await openMaterials(page, 1)
+  await openMaterials(page, '高等数学（一）')
   await download(page, '课堂讲义.pdf')
   await row(page, '课程幻灯片.pdf').click()
   await expect(statusOf(page, '课程幻灯片.pdf')).toHaveText(/正在下载/)

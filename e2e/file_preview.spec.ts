@@ -2,8 +2,9 @@
 // it cannot be opened; a long PDF draws only the pages near the screen, sharp at the screen's pixel
 // ratio, and zooms with a double tap and a pinch.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { courseServer } from './support/student'
+import { expect, test } from './support/test'
 
 type Scope = { __openFile(path: string): void }
 

@@ -1,6 +1,6 @@
 // The app boots in Chromium against the simulated host and shows its first page.
 
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 
 test('the main instance waits for the Android version, then shows its first page', async ({
   page,

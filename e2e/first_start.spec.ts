@@ -1,8 +1,8 @@
 // A new student's whole first road: privacy agreement, launch slides, SMS-code login, the shell, and a
 // reload that keeps the login.
 
-import { expect, test } from '@playwright/test'
 import { logInOnLoginPage } from './support/student'
+import { expect, test } from './support/test'
 
 // A seeded account that no other browser test uses: a new code would replace this test's.
 const STUDENT = '13800000006'

@@ -1,7 +1,8 @@
 // The first start of a student in Chromium: splash, privacy agreement with its documents, the launch
 // slides and the way to the login page; and a host that refuses the agreement.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 
 interface HostCall {
   channel: string

@@ -2,9 +2,10 @@
 // the app's player (more menu, seek bar, full screen), opens a file, takes the quiz and comes back to
 // "再次练习" and the last result; the local preview plays a stored video and reports its viewing.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { swipe } from './support/gestures'
 import { courseServer, openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 // One student per test: the two sign in at the same time.
 const QUIZ_PHONE = '13800000027'

@@ -1,20 +1,21 @@
 // A student whose first tab is the live-class calendar pages through months and looks at a day's classes.
 
-import { expect, test } from '@playwright/test'
-import { openAsStudent } from './support/student'
+import { openAsStudent, serverMonth } from './support/student'
+import { expect, test } from './support/test'
 
-const title = (date: Date) => `${date.getFullYear()}年${String(date.getMonth() + 1).padStart(2, '0')}月`
+type Month = ReturnType<typeof serverMonth>
+const title = ({ year, month }: Month) => `${year}年${String(month).padStart(2, '0')}月`
 
 test('the calendar opens on this month, pages, returns to today and lists a marked day', async ({ page }) => {
   await openAsStudent(page, '13813000002')
   const live = page.locator('section[data-tab="live"]')
-  const now = new Date()
-  const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1)
-  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-  const grid = (month: Date) =>
+  // The months of the device's clock, read in the server's zone whatever the test runner's zone.
+  const now = await page.evaluate(() => Date.now())
+  const [thisMonth, next, previous] = [serverMonth(0, now), serverMonth(1, now), serverMonth(-1, now)]
+  // The grids are numbered from January of last year.
+  const grid = (month: Month) =>
     live.locator(
-      `[data-testid="month-grid"][data-page="${12 + month.getMonth() + 12 * (month.getFullYear() - now.getFullYear())}"]`,
+      `[data-testid="month-grid"][data-page="${12 + month.month - 1 + 12 * (month.year - thisMonth.year)}"]`,
     )
 
   await expect(live.getByTestId('month-title')).toHaveText(title(thisMonth))

@@ -1,8 +1,9 @@
 // A student reads messages: the tab's dots and counts, a category's pages, an unread message's text,
 // the counts and badge lowered on the way back, markup that stays text, and "清除未读".
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { appBadge, hostCallArgs, openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const tab = (page: Page, label: string) => page.getByTestId('tab-bar-item').filter({ hasText: label })
 const tabDot = (page: Page) => tab(page, '消息').getByTestId('unread-dot')

@@ -1,8 +1,9 @@
 // A student opens a micro-lesson course with its chapters, and the course-selection rounds with their chips.
 // The host opens both pages in its second instance, as it does for its own screens.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const second = (page: Page) => page.frameLocator('#simulated-second-instance')
 

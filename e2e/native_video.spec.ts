@@ -1,8 +1,9 @@
 // A stored lesson video plays in the host's native player; its viewing events reach the server once each,
 // also those timed while the device was offline, which go when the connection is back.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { courseServer, openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const PHONE = '13800001801'
 const STUDENT = '1801'

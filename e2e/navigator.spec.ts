@@ -1,7 +1,8 @@
 // The app's navigator in Chromium: pushes, replaces and closes routes, ties controllers to them, and
 // answers the browser's back button.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 
 const journal = (page: Page) => page.locator('#journal li').allTextContents()
 

@@ -1,7 +1,8 @@
 // The app's own player plays the fixture HLS stream and the MP4 through the simulated host: initialised
 // with its duration, play, pause, seek, speed, a quality change, the end, and pausing out of view.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 
 interface PlayerTest {
   open(url: string): void

@@ -3,8 +3,9 @@
 
 import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { logInOnLoginPage } from './support/student'
+import { expect, test } from './support/test'
 
 const coursePort = process.env.E2E_COURSE_SERVER_PORT ?? '8797'
 const courseServer = `http://127.0.0.1:${coursePort}/`

@@ -1,9 +1,10 @@
 // A student answers a chapter quiz of every question type, uses the answer sheet, meets the leaving
 // guard, submits, and reads the result and the per-question analysis.
 
-import { expect, type Locator, type Page, test } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { mouseDrag, swipe } from './support/gestures'
 import { courseServer, leaveLoggedIn, logIn } from './support/student'
+import { expect, test } from './support/test'
 
 interface UserRecord {
   token: string

@@ -1,7 +1,8 @@
 // A logged-in student of each kind lands on the tab shell, sees the tab bar of that kind and switches tabs.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const tabs = (page: Page) => page.getByTestId('tab-bar-item')
 const dot = (page: Page) => tabs(page).filter({ hasText: '消息' }).getByTestId('unread-dot')

@@ -1,7 +1,7 @@
 // Both instances start against the simulated host and choose their first route.
 
-import { expect, test } from '@playwright/test'
 import { hostOpensRoute } from './support/student'
+import { expect, test } from './support/test'
 
 test('a fresh main instance starts on the privacy agreement', async ({ page }) => {
   await page.goto('./?host.androidVersion=30')

@@ -1,7 +1,8 @@
 // The app's stores keep what was written across a page reload in Chromium, and two app instances
 // (two pages of one origin) share the SQLite file.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 
 type Read = { kv: string | null; file: string | null; box: string | null; rows: string[] }
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 
 test('a lesson stream offers its qualities, audio tracks and segmented subtitles, and the drawer shows the cue at its time', async ({
   page,

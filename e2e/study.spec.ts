@@ -1,8 +1,9 @@
 // The study tab of a student with self-study exams and certificates: the week strip, a day's classes,
 // micro-lessons, reminders, the practice link, and the product selector of the host's second instance.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const PHONE = '13800000021'
 

@@ -1,8 +1,9 @@
 // The version check: the optional offer put off with "下次再说", the forced one downloaded with a
 // progress bar and handed to the installer, and from the about page "已是最新版本"; then feedback.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { courseServer, hostCallArgs, hostOpensRoute, leaveLoggedIn, openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' })
 

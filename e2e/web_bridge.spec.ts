@@ -1,8 +1,10 @@
 // The web page's bridge against pages of the study host, which is an origin of its own: the token for
 // "auth" pages only, routes a page may open, what a framed page cannot reach, foreign pages, kick-off.
 
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { framedPage } from './support/settled'
 import { courseServer, openAsStudent } from './support/student'
+import { expect, test } from './support/test'
 
 const PHONE = '13800001242'
 
@@ -28,7 +30,8 @@ async function open(page: Page): Promise<void> {
 
 const tap = (page: Page, label: string) =>
   page.locator('#entries').getByRole('button', { name: label }).click()
-const framed = (page: Page) => page.frameLocator('[data-testid="web-frame"]')
+/** The framed page, once the "/web" page around it has slid in. */
+const framed = (page: Page) => framedPage(page.getByTestId('web-frame'))
 const routes = (page: Page) =>
   page.evaluate(() =>
     (globalThis as unknown as { appRoutes(): { name: string; parameters: object }[] }).appRoutes(),
@@ -38,7 +41,7 @@ const back = (page: Page) => page.locator('[data-route="/web"]').getByRole('butt
 test('an "auth" page gets the token, and cannot reach the app’s document or storage', async ({ page }) => {
   await open(page)
   await tap(page, '网页 auth')
-  const frame = framed(page)
+  const frame = await framed(page)
   await expect(frame.locator('#functions')).toHaveText('getToken,kickOff')
   await frame.getByRole('button', { name: '获取令牌' }).click()
   await expect(frame.locator('#token-result')).toHaveText(/^已收到令牌（[1-9]\d+位）$/)
@@ -55,20 +58,21 @@ test('a page opened without a preset gets no function; "all" gets an empty token
 }) => {
   await open(page)
   await tap(page, '网页 无功能')
-  const frame = framed(page)
+  const frame = await framed(page)
   await expect(frame.locator('#functions')).toHaveText('无')
   await frame.getByRole('button', { name: '获取令牌' }).click()
   await expect(frame.locator('#token-result')).toHaveText('未收到令牌')
   await back(page)
 
   await tap(page, '网页 全部')
-  await expect(frame.locator('#functions')).toHaveText('getToken,closePage,showToast,navigateTo,kickOff')
-  await frame.getByRole('button', { name: '获取令牌' }).click()
-  await expect(frame.locator('#token-result')).toHaveText('令牌为空')
-  await frame.getByRole('button', { name: '显示提示' }).click()
+  const all = await framed(page)
+  await expect(all.locator('#functions')).toHaveText('getToken,closePage,showToast,navigateTo,kickOff')
+  await all.getByRole('button', { name: '获取令牌' }).click()
+  await expect(all.locator('#token-result')).toHaveText('令牌为空')
+  await all.getByRole('button', { name: '显示提示' }).click()
   await expect(page.getByTestId('toast')).toHaveText('来自网页的提示')
-  await frame.getByRole('button', { name: '打开设置' }).click()
-  await frame.getByRole('button', { name: '打开我的选课（带预设参数）' }).click()
+  await all.getByRole('button', { name: '打开设置' }).click()
+  await all.getByRole('button', { name: '打开我的选课（带预设参数）' }).click()
   await expect
     .poll(async () => (await routes(page)).at(-1))
     .toEqual({ name: '/myCourseSel', parameters: { courseId: '12' } })
@@ -88,7 +92,7 @@ test('foreign and plain-http pages are refused, and a page that navigates away l
   await back(page)
 
   await tap(page, '网页 auth')
-  const frame = framed(page)
+  const frame = await framed(page)
   await expect(frame.locator('#functions')).toHaveText('getToken,kickOff')
   await frame.getByRole('button', { name: '前往外站' }).click()
   // The foreign page greets the app from its own origin; it is not answered and the frame leaves it.
@@ -99,7 +103,7 @@ test('foreign and plain-http pages are refused, and a page that navigates away l
 test('a kick-off from an "auth" page leads to the login page', async ({ page }) => {
   await open(page)
   await tap(page, '网页 auth')
-  const frame = framed(page)
+  const frame = await framed(page)
   await expect(frame.locator('#functions')).toHaveText('getToken,kickOff')
   await frame.getByRole('button', { name: '要求重新登录' }).click()
   const dialog = page.getByRole('dialog', { name: '账号提示' })

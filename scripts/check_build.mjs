@@ -54,6 +54,8 @@ export async function expectationsOf(root = repository) {
     const mode = /^\.env\.(.+?)(?:\.local)?$/.exec(file)?.[1]
     if (mode === undefined || mode === 'production') continue
     for (const [name, raw] of Object.entries(parseEnv(readFileSync(join(root, file), 'utf8')))) {
+      // Only the prefixed settings reach the app's code; the others (NODE_ENV) steer the build.
+      if (!name.startsWith('VITE_')) continue
       const value = raw.trim()
       if (value.length < SHORTEST_VALUE || shared.has(value.toLowerCase())) continue
       if (!developmentValues.some((known) => known.value === value))

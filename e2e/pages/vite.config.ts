@@ -6,7 +6,7 @@
 import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { type ConfigEnv, defineConfig, type UserConfig } from 'vite'
-import app from '../../vite.config'
+import app from '../../vite.config.ts'
 
 function pages(): Record<string, string> {
   const dir = new URL('./', import.meta.url)

@@ -21,17 +21,24 @@ export async function logInOnLoginPage(page: Page, phone: string): Promise<void>
   await page.getByTestId('login-button').click()
 }
 
-/** Logs the student in on the course server, as the login page would, and gives the user record. */
+/**
+ * Logs the student in on the course server, as the login page would, and gives the user record. A
+ * login of the same student at the same moment (the test repeated on another worker) may use up the
+ * code first; then another code is asked for.
+ */
 export async function logIn(phone: string): Promise<unknown> {
-  await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
-  const code = await smsCodeOf(phone)
-  const reply = await fetch(`${courseServer}api/app/login/code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: phone, code, registrationID: '' }),
-  })
-  const { data } = (await reply.json()) as { data: unknown }
-  return data
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await fetch(`${courseServer}api/app/login/getcode?mobile=${phone}&type=0`)
+    const code = await smsCodeOf(phone)
+    const reply = await fetch(`${courseServer}api/app/login/code`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: phone, code, registrationID: '' }),
+    })
+    const { data } = (await reply.json()) as { data?: unknown }
+    if (data) return data
+  }
+  throw new Error(`the course server did not log ${phone} in`)
 }
 
 /**
@@ -115,9 +122,16 @@ export async function hostCalls(page: Page, channel: string): Promise<{ method: 
   )
 }
 
+/** The month in the server's zone (Beijing) at `now`, `offset` months on: its year and month (1 to 12). */
+export function serverMonth(offset = 0, now = Date.now()): { year: number; month: number } {
+  const wall = new Date(now + 8 * 3600_000)
+  const month = new Date(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + offset, 1))
+  return { year: month.getUTCFullYear(), month: month.getUTCMonth() + 1 }
+}
+
 /** The server's year in Beijing, which names the seeded terms. */
 export function serverYear(): number {
-  return new Date(Date.now() + 8 * 3600_000).getUTCFullYear()
+  return serverMonth().year
 }
 
 /** The number the app last put on its icon (-1 before any). */

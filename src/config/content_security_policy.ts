@@ -1,7 +1,7 @@
 // The content security policy of the production page, written into its HTML by the build and sent
 // by the host as a header (docs/host-bridge.md gives it in full).
 
-import { DEFAULT_SERVICE_DOMAIN, productionFrameSources } from './service_domain'
+import { DEFAULT_SERVICE_DOMAIN, productionFrameSources } from './service_domain.ts'
 
 /**
  * Scripts only from the app itself: no inline script and no `eval` ('wasm-unsafe-eval' lets the

@@ -119,7 +119,8 @@ describe('UserManager', () => {
       void users.logout().then(() => {
         finished = true
       })
-      for (let waited = 0; !finished && waited < 200; waited++) {
+      // Bounded by real time, which the file's deletion takes on a busy machine.
+      for (const deadline = Date.now() + 10_000; !finished && Date.now() < deadline; ) {
         await new Promise((resolve) => setImmediate(resolve))
         await vi.advanceTimersByTimeAsync(100)
       }

@@ -29,6 +29,65 @@ function onDay(now: Date, days: number, hh: number, mm: number): Date {
   return new Date(midnight + days * DAY_MS + (hh * 60 + mm) * 60_000)
 }
 
+/** How early before its start a class may be entered. */
+export const ENTRY_WINDOW_MS = 900_000
+const WINDOW_MIN = ENTRY_WINDOW_MS / 60_000
+const DAY_MIN = 24 * 60
+
+/** What a class held today is, seen from now. */
+export type ClassKind = 'over' | 'live' | 'soon' | 'early'
+
+/**
+ * When a class is held: on a day counted from today at a wall-clock time, or today as a class of one
+ * kind, whatever the hour. The second kind keeps `offset` minutes from now where the day has room for it.
+ */
+export type ClassTime =
+  | { day: number; at: [number, number]; minutes: number }
+  | { kind: ClassKind; offset: number; minutes: number }
+
+/** The starts (minutes from midnight) that give a class of `kind` and `minutes` at minute `n` of the day. */
+function startsFor(kind: ClassKind, n: number, minutes: number): [number, number] {
+  switch (kind) {
+    case 'over':
+      return [Number.NEGATIVE_INFINITY, n - 1]
+    case 'live':
+      return [n - minutes + 1, n]
+    case 'soon':
+      return [n + 1, n + WINDOW_MIN]
+    case 'early':
+      return [n + WINDOW_MIN + 1, Number.POSITIVE_INFINITY]
+  }
+}
+
+/**
+ * A class of `kind` placed inside today: as near its offset as its kind allows, shortened towards the
+ * day's edges, never below a minute. Where not even that fits (over in the day's first minute, upcoming
+ * in its last ones) it keeps its offset and falls on the next day or the one before. Whole minutes, as
+ * the real server plans classes, so seconds never change a kind: at n:00 and at n:59 alike.
+ */
+function placeToday(now: Date, kind: ClassKind, offset: number, minutes: number): { start: Date; end: Date } {
+  const w = wall(now)
+  const n = w.getUTCHours() * 60 + w.getUTCMinutes()
+  const [earliest, latest] = startsFor(kind, n, minutes)
+  const low = Math.max(earliest, 0)
+  const high = Math.min(latest, DAY_MIN - 1)
+  let start = n + offset
+  let length = minutes
+  if (low <= high) {
+    start = Math.min(Math.max(start, low), high)
+    length = Math.min(minutes, DAY_MIN - start, kind === 'over' ? n - start : minutes)
+  }
+  const begin = onDay(now, 0, 0, start)
+  return { start: begin, end: new Date(begin.getTime() + length * 60_000) }
+}
+
+/** The start and end of a class held at `time`, as instants. */
+export function classPeriod(now: Date, time: ClassTime): { start: Date; end: Date } {
+  if ('kind' in time) return placeToday(now, time.kind, time.offset, time.minutes)
+  const start = onDay(now, time.day, time.at[0], time.at[1])
+  return { start, end: new Date(start.getTime() + time.minutes * 60_000) }
+}
+
 export interface SeedMajor {
   teachingPlanId: number
   schoolId: number
@@ -236,12 +295,7 @@ function allCourses(majors: SeedMajor[]): { major: SeedMajor; plan: CoursePlan }
   return majors.flatMap((major) => (PLANS[major.teachingPlanId] ?? []).map((plan) => ({ major, plan })))
 }
 
-interface ClassPlan {
-  /** Days from today; with `fromNow`, minutes from now instead. */
-  day: number
-  at: [number, number]
-  minutes: number
-  fromNow?: boolean
+type ClassPlan = ClassTime & {
   name: string
   lecturer: string
   method?: number
@@ -250,16 +304,15 @@ interface ClassPlan {
   noStart?: boolean
 }
 
-// The classes of each course with live teaching. Today carries one class of every kind: over, live now,
-// enterable soon, too early, and the two held outside the app.
+// The classes of each course with live teaching. Today carries, at every hour, one class of every kind:
+// over, live now, enterable soon, too early, and the two held outside the app (one of them today).
 const CLASSES: Record<number, ClassPlan[]> = {
   101: [
     { day: -14, at: [9, 0], minutes: 90, name: '第一章 函数与极限', lecturer: '王建国', watched: [45, 20] },
     { day: -7, at: [9, 0], minutes: 90, name: '第二章 导数与微分', lecturer: '王建国', watched: [0, 35] },
     {
-      day: 0,
-      at: [-60, 0],
-      fromNow: true,
+      kind: 'live',
+      offset: -60,
       minutes: 120,
       name: '第三章 微分中值定理',
       lecturer: '王建国',
@@ -271,8 +324,8 @@ const CLASSES: Record<number, ClassPlan[]> = {
   ],
   102: [
     { day: -3, at: [19, 0], minutes: 90, name: '线性表', lecturer: '刘晓燕', watched: [80, 12] },
-    { day: 0, at: [10, 0], fromNow: true, minutes: 90, name: '栈与队列', lecturer: '刘晓燕' },
-    { day: 0, at: [180, 0], fromNow: true, minutes: 90, name: '树与二叉树', lecturer: '刘晓燕' },
+    { kind: 'soon', offset: 10, minutes: 90, name: '栈与队列', lecturer: '刘晓燕' },
+    { kind: 'early', offset: 180, minutes: 90, name: '树与二叉树', lecturer: '刘晓燕' },
     { day: 10, at: [19, 0], minutes: 90, name: '图', lecturer: '刘晓燕' },
   ],
   104: [
@@ -293,18 +346,17 @@ const CLASSES: Record<number, ClassPlan[]> = {
   ],
   201: [
     {
-      day: 0,
-      at: [-300, 0],
-      fromNow: true,
+      kind: 'over',
+      offset: -300,
       minutes: 60,
       name: '会计要素与会计等式',
       lecturer: '孙丽',
       watched: [55, 0],
     },
+    // At a fixed hour, so that it stays put while a test moves the clock towards it.
     {
       day: 0,
-      at: [240, 0],
-      fromNow: true,
+      at: [20, 0],
       minutes: 60,
       name: '会计科目与账户',
       lecturer: '孙丽',
@@ -323,10 +375,7 @@ const CLASSES: Record<number, ClassPlan[]> = {
 function schedulesOfCourse(now: Date, major: SeedMajor, plan: CoursePlan): SeedSchedule[] {
   const term = termsOf(now, major.examType)[plan.term]!
   return (CLASSES[plan.id] ?? []).map((c, i) => {
-    const start = c.fromNow ? new Date(now.getTime() + c.at[0] * 60_000) : onDay(now, c.day, c.at[0], c.at[1])
-    // Seconds are dropped, as the real server plans classes to the minute.
-    start.setUTCSeconds(0, 0)
-    const end = new Date(start.getTime() + c.minutes * 60_000)
+    const { start, end } = classPeriod(now, c)
     return {
       scheduleId: plan.id * 100 + i + 1,
       scheduleName: c.name,

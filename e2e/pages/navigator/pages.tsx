@@ -16,6 +16,10 @@ class Journal {
     makeAutoObservable(this)
   }
   add(line: string) {
+    // Controllers write while their page draws; the journal takes the line once the drawing is done.
+    queueMicrotask(() => this.write(line))
+  }
+  write(line: string) {
     this.lines.push({ id: this.lines.length, text: line })
   }
   setResult(result: string | undefined) {

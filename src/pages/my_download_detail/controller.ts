@@ -24,7 +24,8 @@ export class DownloadDetailController extends ControllerSnippet {
 
   override onInit(): void {
     super.onInit()
-    void this.start()
+    // The page creates this controller while it draws; the loading overlay waits for the drawing to end.
+    queueMicrotask(() => void this.start())
   }
 
   private async start(): Promise<void> {

@@ -191,7 +191,7 @@ export class ReqoUtil {
   /** Sends the target (see `requestOptions`); completes with the reply, or fails after the interceptors have run. */
   request(target: ReqoTarget): Promise<AxiosResponse> {
     // Taken now: the target's headers and parameters are those of the moment of the call.
-    const options = { ...requestOptions(target), signal: this.cancelToken.signal }
+    const options = { ...requestOptions(target), signal: followingSignal(this.cancelToken.signal) }
     return this.loadClient().then((client) => client.request(options))
   }
 
@@ -217,6 +217,15 @@ export class ReqoUtil {
     }
     throw error
   }
+}
+
+/**
+ * A signal of the request's own that aborts with the shared one. The client listens on this one, so a
+ * storm of overlapping requests does not pile listeners on the shared token (which Node reports as a
+ * leak). Where the browser cannot derive a signal, the shared one is handed on as it is.
+ */
+function followingSignal(shared: AbortSignal): AbortSignal {
+  return typeof AbortSignal.any === 'function' ? AbortSignal.any([shared]) : shared
 }
 
 export interface ReqoRequestOptions {

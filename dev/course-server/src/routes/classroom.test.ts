@@ -26,11 +26,40 @@ describe('entering a class', () => {
   })
 
   it('refuses a class until 900 s before its start, then lets the student in', async () => {
-    expect(await enter(21006)).toMatchObject({ code: 500, msg: '还未到上课时间请耐心等待' })
-    t.advance(105 * 60_000 - 1000)
-    expect((await enter(21006)).code).toBe(500)
+    // The face-to-face class of the day, held at 20:00 whatever the hour; the server starts at 09:00.
+    const faceToFace = 20102
+    t.advance((10 * 60 + 45) * 60_000 - 1000)
+    expect(await enter(faceToFace)).toMatchObject({ code: 500, msg: '还未到上课时间请耐心等待' })
     t.advance(1000)
-    expect(await enter(21006)).toMatchObject({ code: 0, data: { isLiving: 1 } })
+    expect(await enter(faceToFace)).toMatchObject({ code: 0, data: { isLiving: 1 } })
+  })
+
+  it.each([
+    ['at start', 0],
+    ['after three hours', 3 * 60],
+    ['late in the evening', 14 * 60 + 50],
+    ['in the first minute of the next day', 15 * 60 + 0.5],
+  ])('keeps each room of its kind %s', async (_, minutes) => {
+    const server = await startTestServer({ now: new Date('2026-03-01T09:00:00+08:00') })
+    try {
+      server.advance(minutes * 60_000)
+      const student = await server.login('13800001242')
+      const kind = async (id: number) => {
+        const reply = (await (
+          await server.call('GET', `api/app/v1/timetable/enterroom?scheduleId=${id}`, { token: student })
+        ).json()) as { code: number; data?: { isLiving: number } }
+        return reply.code === 0 ? (reply.data?.isLiving === 1 ? 'live' : 'over') : 'refused'
+      }
+      expect(await Promise.all([21001, 21002, 21003, 21005, 21006].map(kind))).toEqual([
+        'live',
+        'over',
+        'live',
+        'over',
+        'refused',
+      ])
+    } finally {
+      await server.stop()
+    }
   })
 
   it.each([

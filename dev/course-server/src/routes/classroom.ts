@@ -1,15 +1,13 @@
 // Where each seeded class takes place: live-class platform rooms (live and playback) and meetings with
-// their recordings, dated relative to the server's start, with the 900 s early-entry window enforced.
+// their recordings, dated like the timetable so that a room keeps its kind however long the server
+// runs, with the 900 s early-entry window enforced.
 
 import { createHash } from 'node:crypto'
 import type { Area } from '../context'
 import { param } from '../context'
 import { fail, ok } from '../envelope'
 import type { Account } from '../fixtures'
-import { timetableOf } from '../timetable_seed'
-
-/** How early before its start a class may be entered. */
-export const ENTRY_WINDOW_MS = 900_000
+import { type ClassTime, classPeriod, ENTRY_WINDOW_MS, timetableOf } from '../timetable_seed'
 
 export const ROOM_HOST_SUFFIX = '.room.bjylive.cn'
 export const RECORDING_HOST = 'https://meeting.tencent.com'
@@ -24,25 +22,19 @@ interface Video {
 export interface ClassRoom {
   scheduleId: number
   courseName: string
-  /** Minutes from the server's start to the class's start, and its length. */
-  startsInMin: number
-  lengthMin: number
+  time: ClassTime
   videos: (account: Account) => Video[]
 }
 
 const signature = (...parts: (string | number)[]) =>
   createHash('sha256').update(parts.join(':')).digest('hex').slice(0, 24)
 
-const MIN = 60_000
-const DAY_MIN = 24 * 60
-
-/** The seeded classes; their schedule ids are the timetable's. */
+/** Classes outside the seeded courses' lists, one of each way of entering; the timetable's ids are others. */
 export const classRooms: ClassRoom[] = [
   {
     scheduleId: 21001,
     courseName: '高等数学（一）',
-    startsInMin: -10,
-    lengthMin: 120,
+    time: { kind: 'live', offset: -10, minutes: 120 },
     videos: (a) => [
       {
         name: '高等数学（一）第5讲 极限的运算',
@@ -56,8 +48,7 @@ export const classRooms: ClassRoom[] = [
   {
     scheduleId: 21002,
     courseName: '高等数学（一）',
-    startsInMin: -DAY_MIN,
-    lengthMin: 120,
+    time: { kind: 'over', offset: -180, minutes: 120 },
     videos: (a) => [
       {
         name: '高等数学（一）第4讲 数列的极限',
@@ -71,22 +62,19 @@ export const classRooms: ClassRoom[] = [
   {
     scheduleId: 21003,
     courseName: '大学英语（二）',
-    startsInMin: -5,
-    lengthMin: 90,
+    time: { kind: 'live', offset: -5, minutes: 90 },
     videos: () => [{ name: '大学英语（二）第3讲', platform: 2, meetingCode: '318442907' }],
   },
   {
     scheduleId: 21004,
     courseName: '大学英语（二）',
-    startsInMin: -2 * DAY_MIN,
-    lengthMin: 90,
+    time: { day: -2, at: [19, 0], minutes: 90 },
     videos: () => [{ name: '大学英语（二）第2讲 回放', platform: 2, url: `${RECORDING_HOST}/cw/2rXmPq8a` }],
   },
   {
     scheduleId: 21005,
     courseName: '思想道德与法治',
-    startsInMin: -3 * DAY_MIN,
-    lengthMin: 180,
+    time: { kind: 'over', offset: -240, minutes: 180 },
     videos: () => [
       { name: '思想道德与法治 第1讲（上）', platform: 2, url: `${RECORDING_HOST}/cw/Lk3dW9Qe` },
       { name: '思想道德与法治 第1讲（下）', platform: 2, url: `${RECORDING_HOST}/cw/Zp7cN2Hv` },
@@ -95,23 +83,20 @@ export const classRooms: ClassRoom[] = [
   {
     scheduleId: 21006,
     courseName: '计算机应用基础',
-    startsInMin: 120,
-    lengthMin: 90,
+    time: { kind: 'early', offset: 120, minutes: 90 },
     videos: () => [{ name: '计算机应用基础 第6讲', platform: 2, meetingCode: '562017334' }],
   },
   {
     scheduleId: 21007,
     courseName: '计算机应用基础',
-    startsInMin: -4 * DAY_MIN,
-    lengthMin: 90,
+    time: { day: -4, at: [19, 0], minutes: 90 },
     // Held, but no recording was kept.
     videos: () => [],
   },
   {
     scheduleId: 21008,
     courseName: '管理学原理',
-    startsInMin: -5 * DAY_MIN,
-    lengthMin: 90,
+    time: { day: -5, at: [19, 0], minutes: 90 },
     // A recording whose address was entered by hand, on a host that is not the meeting service's.
     videos: () => [{ name: '管理学原理 第1讲', platform: 2, url: 'http://recordings.example.net/mgmt-1' }],
   },
@@ -120,32 +105,29 @@ export const classRooms: ClassRoom[] = [
 /** A timetable date-time ("yyyy-MM-dd HH:mm:ss", China Standard Time) as milliseconds. */
 const chinaTime = (text: string): number => new Date(`${text.replace(' ', 'T')}+08:00`).getTime()
 
-export const classroomRoutes: Area = ({ clock }) => {
-  const startedAt = clock().getTime()
-  return {
-    enterRoomUrl: (request, { account }) => {
-      const id = Number(param(request, 'scheduleId'))
-      const now = clock().getTime()
-      const room = classRooms.find((c) => c.scheduleId === id)
-      if (room) {
-        const start = startedAt + room.startsInMin * MIN
-        if (start > now + ENTRY_WINDOW_MS) return fail('还未到上课时间请耐心等待')
-        const isLiving = now < start + room.lengthMin * MIN ? 1 : 0
-        return ok({ isLiving, videos: room.videos(account) })
-      }
-      // The timetable's classes are held in the live-class platform's rooms.
-      const scheduled = timetableOf(clock(), account).find((s) => s.scheduleId === id)
-      if (!scheduled?.startTime || !scheduled.endTime) return fail('课程不存在')
-      const start = chinaTime(scheduled.startTime)
-      if (start > now + ENTRY_WINDOW_MS) return fail('还未到上课时间请耐心等待')
-      const live = now < chinaTime(scheduled.endTime)
-      const query = `user_number=${account.id}&user_name=${encodeURIComponent(account.name)}`
-      const url = live
-        ? `https://p1001${ROOM_HOST_SUFFIX}/web/room/enter?room_id=${scheduled.liveRoomId}&${query}&user_role=0` +
-          `&sign=${signature('live', id, account.id)}`
-        : `https://p1001${ROOM_HOST_SUFFIX}/web/playback/index?classid=${scheduled.liveRoomId}&session_id=0&${query}` +
-          `&token=${signature('playback', id, account.id)}`
-      return ok({ isLiving: live ? 1 : 0, videos: [{ name: scheduled.scheduleName, platform: 1, url }] })
-    },
-  }
-}
+export const classroomRoutes: Area = ({ clock }) => ({
+  enterRoomUrl: (request, { account }) => {
+    const id = Number(param(request, 'scheduleId'))
+    const at = clock()
+    const now = at.getTime()
+    const room = classRooms.find((c) => c.scheduleId === id)
+    if (room) {
+      const { start, end } = classPeriod(at, room.time)
+      if (start.getTime() > now + ENTRY_WINDOW_MS) return fail('还未到上课时间请耐心等待')
+      return ok({ isLiving: now < end.getTime() ? 1 : 0, videos: room.videos(account) })
+    }
+    // The timetable's classes are held in the live-class platform's rooms.
+    const scheduled = timetableOf(at, account).find((s) => s.scheduleId === id)
+    if (!scheduled?.startTime || !scheduled.endTime) return fail('课程不存在')
+    const start = chinaTime(scheduled.startTime)
+    if (start > now + ENTRY_WINDOW_MS) return fail('还未到上课时间请耐心等待')
+    const live = now < chinaTime(scheduled.endTime)
+    const query = `user_number=${account.id}&user_name=${encodeURIComponent(account.name)}`
+    const url = live
+      ? `https://p1001${ROOM_HOST_SUFFIX}/web/room/enter?room_id=${scheduled.liveRoomId}&${query}&user_role=0` +
+        `&sign=${signature('live', id, account.id)}`
+      : `https://p1001${ROOM_HOST_SUFFIX}/web/playback/index?classid=${scheduled.liveRoomId}&session_id=0&${query}` +
+        `&token=${signature('playback', id, account.id)}`
+    return ok({ isLiving: live ? 1 : 0, videos: [{ name: scheduled.scheduleName, platform: 1, url }] })
+  },
+})
