@@ -15,7 +15,7 @@ import { Colors } from '../../styles/colors'
 import { assetSrcSet } from '../../utils/asset_image'
 import { ApplicationController, type BottomTabItem } from './controller'
 import { preloadTabIcons } from './tab_icons'
-import { OTHER_TABS_PRELOAD_DELAY_MS, preloadTabPages, TabPage } from './tab_pages'
+import { preloadTabPages, TabPage } from './tab_pages'
 
 /** A second back press at most this long after the first closes the app (the bound included). */
 export const BACK_PRESS_EXIT_WINDOW_MS = 1000
@@ -146,7 +146,8 @@ export const ApplicationPage = observer(function ApplicationPage() {
 
   useEffect(preloadTabIcons, [])
   useEffect(() => {
-    const timer = setTimeout(preloadTabPages, OTHER_TABS_PRELOAD_DELAY_MS)
+    // On the turn after the first frame: the shell stands before the other tabs' code is asked for.
+    const timer = setTimeout(preloadTabPages, 0)
     return () => clearTimeout(timer)
   }, [])
 

@@ -1,5 +1,6 @@
 // The pages of the shell's tabs, each fetched on its own: the student's first tab with the shell, the
-// others once the shell stands, so that its first screen waits for no other tab's code.
+// others as soon as the shell stands, so that its first screen waits for no other tab's code and a tab
+// tapped at once is seldom without its own.
 
 import { UserModel } from '../../models/user'
 import { container } from '../../platform/container'
@@ -16,9 +17,6 @@ const pages: Readonly<Record<TabType, ViewLoader<object>>> = {
   [TabType.message]: new ViewLoader(() => import('../message/page').then((m) => m.MessagePage)),
   [TabType.mine]: new ViewLoader(() => import('../mine/page').then((m) => m.MinePage)),
 }
-
-/** How long after the shell's first frame the other tabs' pages are fetched. */
-export const OTHER_TABS_PRELOAD_DELAY_MS = 1000
 
 /** Fetches the tab's page once; a failed fetch is tried again on the next call. */
 export function loadTabPage(type: TabType): Promise<unknown> {
