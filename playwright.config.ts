@@ -53,14 +53,17 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node_modules/.bin/tsx dev/course-server/src/main.ts',
+      command: 'node_modules/.bin/tsx dev/course-server/src/main.ts --fresh',
       env: { COURSE_SERVER_PORT: coursePort, COURSE_SERVER_CORS: `http://127.0.0.1:${appPort}` },
       url: `http://127.0.0.1:${coursePort}/api/app/base/currentTime`,
       reuseExistingServer: false,
+      // Stopped, not killed, so that it removes its temporary database.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 3000 },
     },
     {
-      // Serves the build as it is; the simulated mode's settings were the build's to read.
-      command: `node_modules/.bin/vite preview --outDir ${dist} --port ${appPort} --strictPort`,
+      // The pages only the tests open are built beside the app's simulated-host build, in a build of
+      // their own, then both are served as they are (the simulated mode's settings were the builds').
+      command: `node_modules/.bin/vite build -c e2e/pages/vite.config.ts --mode simulated --outDir ${dist} --logLevel warn && node_modules/.bin/vite preview --outDir ${dist} --port ${appPort} --strictPort`,
       env: { COURSE_SERVER_PORT: coursePort },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { chunkGroups } from './scripts/chunk_groups.ts'
 import { productionPolicy } from './src/config/content_security_policy.ts'
 
 // Date-times are read in the students' time zone; tests pin it so that they read the same everywhere.
@@ -67,8 +68,14 @@ export function controllerNames(): Plugin {
   }
 }
 
-/** Modules that run only under Node (tests, benchmarks); the browser build gets a stub that says so. */
-const nodeOnly = ['/src/platform/sqlite/node_engine.ts']
+/** Modules that run only under Node (tests, benchmarks), and the stub that the browser build gets instead. */
+const nodeOnly: Record<string, string> = {
+  '/src/platform/sqlite/node_engine.ts':
+    'export function nodeEngine() { throw new Error("the Node SQLite engine is not in this build") }\n',
+  '/src/platform/files/node_directory.ts':
+    'const missing = () => Promise.reject(new Error("the Node file system is not in this build"))\n' +
+    'export const NodeDirectory = { temporaryRoot: missing, open: missing }\n',
+}
 
 function browserOnly(): Plugin {
   return {
@@ -76,8 +83,8 @@ function browserOnly(): Plugin {
     apply: 'build',
     enforce: 'pre',
     load(id) {
-      if (!nodeOnly.some((path) => id.endsWith(path))) return null
-      return 'export function nodeEngine() { throw new Error("the Node SQLite engine is not in this build") }\n'
+      const path = Object.keys(nodeOnly).find((path) => id.endsWith(path))
+      return path ? nodeOnly[path] : null
     },
   }
 }
@@ -142,16 +149,24 @@ function pdfAssets(): Plugin {
   }
 }
 
-/** Outside production the build also carries the browser tests' own pages (e2e/pages/*.html). */
-function testPages(mode: string): Record<string, string> {
-  const pages: Record<string, string> = { main: fileURLToPath(new URL('index.html', import.meta.url)) }
-  if (mode === 'production') return pages
-  const dir = new URL('e2e/pages/', import.meta.url)
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.html'))) {
-    pages[`e2e-${name.slice(0, -5)}`] = fileURLToPath(new URL(name, dir))
-  }
-  return pages
-}
+/**
+ * The app's chunks by folder: start-up with what it needs, each page an instance opens with, the tab
+ * shell, and the page of each of its tabs, each in one file; the other routes are split by route.
+ */
+const appChunkGroups = [
+  { name: 'start-up', roots: /\/src\/start_up\.ts$/ },
+  ...['splash', 'empty_launch', 'privacy_agreement', 'login'].map((page) => ({
+    name: page,
+    roots: new RegExp(`/src/pages/${page}/`),
+  })),
+  { name: 'shell', roots: /\/src\/pages\/application\//, shared: 'shell-shared' },
+  // A tab's controller comes with the shell, which creates it; its page on its own.
+  ...['study', 'live', 'schedule', 'message', 'mine'].map((tab) => ({
+    name: `${tab}-tab`,
+    roots: new RegExp(`/src/pages/${tab}/page\\.tsx$`),
+    parent: 'shell',
+  })),
+]
 
 export default defineConfig(({ mode }) => {
   const settings = loadEnv(mode, process.cwd(), 'VITE_')
@@ -183,7 +198,16 @@ export default defineConfig(({ mode }) => {
       // Outside production the simulated host's player carries hls.js whole (about 580 kB, fetched
       // only when a stream needs it); a release keeps the usual limit.
       chunkSizeWarningLimit: mode === 'production' ? 500 : 600,
-      rollupOptions: { input: testPages(mode) },
+      // The host's web view (Chromium) preloads modules itself.
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        // The browser tests' own pages are built apart (e2e/pages/vite.config.ts), so that this
+        // build splits the app as the production one does.
+        input: { main: fileURLToPath(new URL('index.html', import.meta.url)) },
+        output: {
+          codeSplitting: { groups: chunkGroups(appChunkGroups, /\/src\/pages\/([^/]+)\//, 'main') },
+        },
+      },
     },
     test: {
       include: ['{src,packages,dev,scripts}/**/*.test.{ts,tsx}'],

@@ -1,14 +1,41 @@
-// Initial JS+CSS (gzip) of the app's production build against the floor app, built in the same run.
+// The scripts and styles (gzip) each road of the production build has loaded when its first screen
+// stands, against the floor app's for its button, built and measured in the same run:
+// `node bench/bundle.mjs [runs]`. A file counts once the page has asked for it, whether or not it has
+// arrived; the largest set over the runs is the road's figure.
 
-import { appDist, buildBoth, floorDist, initialFiles, kb } from './lib.mjs'
+import { appDist, fileSize, floorDist, kb, withRoads } from './lib.mjs'
 
-buildBoth()
+const runs = Number(process.argv[2] ?? 3)
+const goals = { privacy: 1.3, login: 1.3, shell: 1.8 }
+const verbose = process.env.BENCH_VERBOSE === '1'
+
 const total = (files) => files.reduce((sum, f) => sum + f.gzip, 0)
-const app = initialFiles(appDist)
-const floor = initialFiles(floorDist)
-for (const f of app)
-  console.log(`app   ${f.file.padEnd(44)} ${kb(f.bytes).padStart(10)} ${kb(f.gzip).padStart(10)} gzip`)
-for (const f of floor)
-  console.log(`floor ${f.file.padEnd(44)} ${kb(f.bytes).padStart(10)} ${kb(f.gzip).padStart(10)} gzip`)
-console.log(`initial JS+CSS gzip: app ${kb(total(app))}, floor ${kb(total(floor))} (goal: at most 1.40)`)
-console.log(`ratio ${(total(app) / total(floor)).toFixed(2)}`)
+
+await withRoads(async (once) => {
+  const loaded = {}
+  for (let i = 0; i < runs; i++) {
+    for (const road of ['floor', 'privacy', 'login', 'shell', 'second']) {
+      const dist = road === 'floor' ? floorDist : appDist
+      const files = (await once(road)).files.map((path) => fileSize(dist, path))
+      if (!loaded[road] || total(files) > total(loaded[road])) loaded[road] = files
+    }
+  }
+  const floor = total(loaded.floor)
+  console.log(`floor    ${loaded.floor.length} files ${kb(floor).padStart(9)} gzip`)
+  const ratios = []
+  for (const road of ['privacy', 'login', 'shell', 'second']) {
+    const files = loaded[road]
+    const ratio = total(files) / floor
+    const goal = goals[road] ? ` (goal at most ${goals[road]})` : ''
+    console.log(
+      `${road.padEnd(8)} ${String(files.length).padStart(2)} files ${kb(total(files)).padStart(9)} gzip, ratio ${ratio.toFixed(2)}${goal}`,
+    )
+    if (verbose)
+      for (const f of [...files].sort((a, b) => b.gzip - a.gzip))
+        console.log(
+          `           ${f.file.padEnd(48)} ${kb(f.bytes).padStart(10)} ${kb(f.gzip).padStart(10)} gzip`,
+        )
+    if (goals[road]) ratios.push(`${road} ${ratio.toFixed(2)}`)
+  }
+  console.log(`ratio ${ratios.join(', ')}`)
+})

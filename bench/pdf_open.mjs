@@ -45,11 +45,11 @@ async function once(browser, file) {
   }
 }
 
-execFileSync(
-  join(root, 'node_modules', '.bin', 'vite'),
-  ['build', '--mode', 'simulated', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
-  { cwd: root, stdio: 'inherit' },
-)
+// The app, then the browser tests' pages beside it, as the browser tests' server builds them.
+const vite = join(root, 'node_modules', '.bin', 'vite')
+const quiet = ['--mode', 'simulated', '--outDir', dist, '--logLevel', 'error']
+execFileSync(vite, ['build', ...quiet, '--emptyOutDir'], { cwd: root, stdio: 'inherit' })
+execFileSync(vite, ['build', '-c', 'e2e/pages/vite.config.ts', ...quiet], { cwd: root, stdio: 'inherit' })
 const course = await startCourseServer(coursePort)
 const app = await serveStatic(dist, appPort, coursePort)
 const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] })

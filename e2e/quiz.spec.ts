@@ -72,7 +72,7 @@ async function received(path: string): Promise<{ method: string; path: string; b
 
 test('a student answers a chapter quiz, uses the sheet and the guard, and submits', async ({ page }) => {
   const user = await openAsStudent(page, '13814000001')
-  await openQuiz(page, 101)
+  await openQuiz(page, 30103)
 
   // Page order: the subjective group (type 0) first, then single, multiple and true/false questions.
   await expect(page.getByTestId('page-count')).toHaveText('/7')
@@ -158,7 +158,7 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   )
   const body = submission!.body as Record<string, unknown>
   expect(body.microCourseId).toBe(301)
-  expect(body.microCourseChapterId).toBe(101)
+  expect(body.microCourseChapterId).toBe(30103)
   expect(body.studentId).toBe(1401)
   expect(body.spendTime).toBeGreaterThanOrEqual(1)
   expect(body.microCourseItemStudyRecords).toEqual([
@@ -171,7 +171,7 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   ])
   // The server holds the attempt as the student's last one of the chapter.
   const chapter = (await (
-    await fetch(`${courseServer}api/app/microCourse/301/chapter/101`, { headers: { token: user.token } })
+    await fetch(`${courseServer}api/app/microCourse/301/chapter/30103`, { headers: { token: user.token } })
   ).json()) as {
     data: {
       spendTime: number

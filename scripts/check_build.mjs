@@ -70,10 +70,24 @@ export async function expectationsOf(root = repository) {
   return { settings, developmentValues, developmentHosts: hosts, policy: productionPolicy(settings) }
 }
 
-/** The scripts and styles the page's HTML loads before anything runs: its entry, module preloads and style sheets. */
+/**
+ * The scripts and styles a first page loads: what the page's HTML loads before anything runs (its
+ * entry, module preloads and style sheets), and what the entry fetches for start-up and the first
+ * pages while the instance waits, as the entry's preload list names it.
+ */
 export function initialFileNames(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  return [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const named = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  )
+  const fetched = named
+    .filter((file) => file.endsWith('.js'))
+    .flatMap((file) => {
+      const list =
+        /__vite__mapDeps=.*?m\.f=\[([^\]]*)\]/.exec(readFileSync(join(dir, file), 'utf8'))?.[1] ?? ''
+      return [...list.matchAll(/"\.\/([^"]+\.(?:js|css))"/g)].map((m) => join(dirname(file), m[1]))
+    })
+  return [...new Set([...named, ...fetched])]
 }
 
 function* files(dir) {

@@ -211,6 +211,14 @@ describe('the build check', { timeout: 60_000 }, () => {
       },
       /applet id of the production settings is not in the build/,
     ],
+    [
+      'the PDF library in the start-up code that the entry fetches during the wait',
+      (dir) => {
+        const startUp = readdirSync(join(dir, 'assets')).find((name) => /^start-up-.*\.js$/.test(name))!
+        appendFileSync(own(join(dir, 'assets', startUp)), '\nconsole.log("Setting up fake worker")\n')
+      },
+      /the PDF library in what the first page loads: assets\/start-up-/,
+    ],
   ])('fails on %s', (_case, plant, reported) => {
     const found = findLeaks(plantedCopy(plant), expectations)
     expect(found).toContainEqual(expect.stringMatching(reported))

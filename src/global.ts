@@ -2,22 +2,17 @@
 // that start-up owns. One per instance, kept for the run.
 
 import { type MethodCall, MethodChannel, PlatformException, StreamController } from '@app/channels'
-import { QuillDownloader } from '@app/quill_downloader'
 import { TencentWemeet, type WeMeetHostReceiver } from '@app/wemeet_bridge'
 import { when } from 'mobx'
 import { UserModel } from './models/user'
-import { LocalNativeVideoController } from './pages/local_video_preview/local_native_video_controller'
 import { container } from './platform/container'
-import { wakeLock } from './platform/device/wake_lock'
 import { appNavigator } from './platform/navigator/navigator'
 import { dismiss, setToastDuration, showLoading, showToast } from './platform/overlay/loading'
 import { BadgeService } from './services/badge_manager'
-import { DownloadManager } from './services/download_manager'
 import { openSettingsBox, StorageService } from './services/storage_service'
 import { TencentServiceable } from './services/tx_serviceable'
 import { UserManager } from './services/user_manager'
 import { Log } from './utils/log'
-import { showReloginDialog } from './utils/request/relogin_dialog'
 import { ReqoUtil } from './utils/request/reqo_util'
 import { within } from './utils/within'
 
@@ -120,6 +115,7 @@ export class Global implements WeMeetHostReceiver {
     if (typeof reason !== 'string')
       throw new PlatformException('invalid-argument', 'the reason is not a text')
     if (!appNavigator.current) throw new PlatformException('no-page', 'no page is shown')
+    const { showReloginDialog } = await import('./utils/request/relogin_dialog')
     await showReloginDialog(reason)
     return true
   }
@@ -183,6 +179,11 @@ export class Global implements WeMeetHostReceiver {
   private async onAgreementChannel(call: MethodCall): Promise<unknown> {
     Log.d(`tavi.configure/agreement: ${call.method}`)
     if (call.method !== 'launchQuillDownloader') return null
+    // Only this handler needs the downloader and the download manager: their code comes with its call.
+    const [{ QuillDownloader }, { DownloadManager }] = await Promise.all([
+      import('@app/quill_downloader'),
+      import('./services/download_manager'),
+    ])
     await QuillDownloader.initialize()
     Log.d('下载管理器启动完成')
     container.put(await new DownloadManager().init())
@@ -190,6 +191,9 @@ export class Global implements WeMeetHostReceiver {
     const storage = StorageService.to
     if (storage.isLogin) {
       const studentId = String(storage.info.id ?? 0)
+      const { LocalNativeVideoController } = await import(
+        './pages/local_video_preview/local_native_video_controller'
+      )
       await LocalNativeVideoController.commitTheRecord([], studentId, { isQueryFromDatabase: true })
         .then(() => Log.d('观看记录上传结束'))
         .catch((error: unknown) => Log.e(`观看记录上传失败: ${String(error)}`))
@@ -357,14 +361,20 @@ export class Global implements WeMeetHostReceiver {
     if (result === 0) return
     Log.d(`腾讯会议加入失败：code = ${code}, msg = ${msg}`)
     // The class entry turned the screen lock on for the meeting that did not start.
-    void wakeLock.disable()
+    void disableWakeLock()
     if (this.pageCurrent) showToast(joinFailureText(code, msg))
   }
 
   async onLeaveMeeting(): Promise<void> {
     Log.d('onLeaveMeeting')
-    await wakeLock.disable()
+    await disableWakeLock()
   }
+}
+
+/** Lets the screen lock again after a meeting; the lock's code comes with the first meeting that ends. */
+async function disableWakeLock(): Promise<void> {
+  const { wakeLock } = await import('./platform/device/wake_lock')
+  await wakeLock.disable()
 }
 
 const LOGIN_FAILURE_TEXTS: Record<number, string> = {

@@ -1,21 +1,24 @@
-// The app's two entries: `main` for the main instance, `main2` for the host's second instance.
+// The app's two entries: `main` for the main instance, `main2` for the host's second instance. The
+// entry is kept small: it starts the instance's wait at once and fetches the rest of start-up, and the
+// code of the page the instance will likely open with, during that wait.
 
-import { createElement } from 'react'
-import { createRoot } from 'react-dom/client'
-import { Global } from './global'
-import { MyApp, MyAppView } from './my_app'
 import { installHostTransport } from './platform/host'
+import { preloadLikelyFirstPages } from './routers/first_pages'
 
-async function start(isMain: boolean, delayMs: number): Promise<void> {
+type StartUp = typeof import('./start_up')
+
+/** Starts the instance once `delayMs` have passed and the start-up code has arrived, whichever is later. */
+export async function start(
+  isMain: boolean,
+  delayMs: number,
+  load: () => Promise<StartUp> = () => import('./start_up'),
+): Promise<void> {
   installHostTransport()
-  await new Promise((resolve) => setTimeout(resolve, delayMs))
-  const global = new Global(isMain)
-  Global.instance = global
-  await global.init()
-  MyApp.init(isMain, global)
-  const root = document.getElementById('root')
-  if (!root) throw new Error('the page has no #root element')
-  createRoot(root).render(createElement(MyAppView, { isMain }))
+  const waited = new Promise((resolve) => setTimeout(resolve, delayMs))
+  const code = load()
+  preloadLikelyFirstPages(isMain)
+  const [startUp] = await Promise.all([code, waited])
+  await startUp.startInstance(isMain)
 }
 
 export function main(): void {

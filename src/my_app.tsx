@@ -4,7 +4,7 @@
 import { MethodChannel } from '@app/channels'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
-import { useEffect, useState } from 'react'
+import { useEffect, useLayoutEffect, useState } from 'react'
 import type { Global } from './global'
 import { exitApp } from './platform/app_exit'
 import { appNavigator } from './platform/navigator/navigator'
@@ -13,6 +13,7 @@ import type { RouteObserver } from './platform/navigator/route_observer'
 import { OverlayHost } from './platform/overlay/overlay_host'
 import { installScreenAdaptation, screenAdaptation } from './platform/screen'
 import { appRouteObserver } from './routers/app_route_observer'
+import { firstPageFor } from './routers/first_pages'
 import { RouterConfig } from './routers/router_config'
 import { ParamChannel } from './services/param_channel'
 import { StorageService } from './services/storage_service'
@@ -49,9 +50,7 @@ export class MyApp {
   /** The first page by the stored flags: the shell, the login or the privacy agreement. */
   static toFirstPage(): string {
     const storage = StorageService.to
-    if (storage.isLogin) return '/application'
-    if (storage.isAgreeAgreement) return '/login'
-    return '/privacyAgreement'
+    return firstPageFor(storage.isLogin, storage.isAgreeAgreement)
   }
 
   /** In the second instance, sets up "param_channel" once; in both, starts the Android-version query. */
@@ -65,9 +64,9 @@ export class MyApp {
   }
 
   /**
-   * Fetches the pages the app may open with while the host answers, so the first screen does not wait
-   * for its code; the tab shell, which every road ends on, follows once the first screen has had its
-   * time, so that fetching it does not slow that screen down.
+   * Fetches the pages the app opens with, should the entry's guess have missed them, so the first
+   * screen does not wait for its code; the tab shell, which every road ends on, follows once the first
+   * screen has had its time, so that fetching it does not slow that screen down.
    */
   static preloadFirstPages(isMain: boolean): void {
     const first = isMain ? [MyApp.toFirstPage(), '/splash'] : ['/emptyLaunch']
@@ -99,7 +98,9 @@ export function MyAppView({ isMain }: { isMain: boolean }) {
   console.log(`snap::${answer}`)
 
   useEffect(() => installScreenAdaptation(), [])
-  useEffect(() => {
+  // A layout effect: it subscribes as the first commit ends rather than after that frame is painted,
+  // so an early answer opens the first route a frame sooner.
+  useLayoutEffect(() => {
     let live = true
     void MyApp._isAndroid12OrHigher.then((value) => {
       if (!live) return

@@ -1,7 +1,5 @@
 // The install's key for secrets kept in the profile cache, and sealing of one text with it (AES-GCM).
 
-import { openDB } from 'idb'
-
 /** Where the install's AES-GCM key comes from; every call gives the same key. */
 export interface ProfileKeySource {
   key(): Promise<CryptoKey>
@@ -34,6 +32,8 @@ export function memoryProfileKeySource(): ProfileKeySource {
 export function indexedDbProfileKeySource(databaseName = 'app_keys'): ProfileKeySource {
   let key: Promise<CryptoKey> | undefined
   const load = async (): Promise<CryptoKey> => {
+    // Only a cached password needs the key: the store's library comes with the first need.
+    const { openDB } = await import('idb')
     const db = await openDB(databaseName, 1, {
       upgrade: (database) => void database.createObjectStore('keys'),
     })

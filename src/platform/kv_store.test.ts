@@ -85,6 +85,17 @@ describe('KvStore over localStorage', () => {
     expect((await KvStore.open('t', { backend: memoryKvBackend(map) })).read('isLogin')).toBeUndefined()
   })
 
+  it('peeks at one stored value without opening the container: absent or unreadable gives undefined', async () => {
+    localStorage.setItem('kv:default:isLogin', 'true')
+    localStorage.setItem('kv:default:isLoginLater', '1')
+    localStorage.setItem('kv:default:broken', '{')
+    localStorage.setItem('kv:other:isLogin', 'false')
+    expect(KvStore.peek('isLogin')).toBe(true)
+    expect(KvStore.peek('isLogin', 'other')).toBe(false)
+    expect(KvStore.peek('isLog')).toBeUndefined()
+    expect(KvStore.peek('broken')).toBeUndefined()
+  })
+
   it('rejects a container name that could run into another container', async () => {
     await expect(KvStore.open('a:b')).rejects.toThrow('invalid container name')
   })

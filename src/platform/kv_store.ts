@@ -94,6 +94,25 @@ export class KvStore {
     return store
   }
 
+  /**
+   * One value of a container, read from the backend without opening the container: undefined when it
+   * is absent or unreadable. For a look ahead of the container's opening; it warns of nothing.
+   */
+  static peek<T>(
+    key: string,
+    container: string = KvStore.defaultContainer,
+    backend = defaultBackend(),
+  ): T | undefined {
+    const fullKey = `kv:${container}:${key}`
+    try {
+      for (const [stored, text] of backend.entries(fullKey))
+        if (stored === fullKey) return JSON.parse(text) as T
+    } catch {
+      // Unreadable counts as absent, as the opened container would read it.
+    }
+    return undefined
+  }
+
   private load(): void {
     let entries: [string, string][]
     try {

@@ -2,6 +2,7 @@
 // each fetched when its route is first opened, so that a page's code ships with the page.
 
 import { loadRoute, type RouteTable } from '../platform/navigator/route'
+import { firstRouteLoads } from './first_pages'
 
 let pages: RouteTable | undefined
 
@@ -22,21 +23,11 @@ export const RouterConfig = {
       },
       {
         name: '/emptyLaunch',
-        load: () =>
-          Promise.all([import('../pages/empty_launch/page'), import('../pages/empty_launch/binding')]).then(
-            ([m, b]) => ({
-              page: m.EmptyLaunchPage,
-              binding: new b.EmptyLaunchBinding(),
-            }),
-          ),
+        load: firstRouteLoads['/emptyLaunch'],
       },
       {
         name: '/splash',
-        load: () =>
-          Promise.all([import('../pages/splash/page'), import('../pages/splash/binding')]).then(([m, b]) => ({
-            page: m.SplashPage,
-            binding: new b.SplashBinding(),
-          })),
+        load: firstRouteLoads['/splash'],
       },
       {
         name: '/microLessonTakeAnExam',
@@ -106,21 +97,11 @@ export const RouterConfig = {
       },
       {
         name: '/login',
-        load: () =>
-          Promise.all([import('../pages/login/page'), import('../pages/login/binding')]).then(([m, b]) => ({
-            page: m.LoginPage,
-            binding: new b.LoginBinding(),
-          })),
+        load: firstRouteLoads['/login'],
       },
       {
         name: '/application',
-        load: () =>
-          Promise.all([import('../pages/application/page'), import('../pages/application/binding')]).then(
-            ([m, b]) => ({
-              page: m.ApplicationPage,
-              binding: new b.ApplicationBinding(),
-            }),
-          ),
+        load: firstRouteLoads['/application'],
         transition: 'topLevel',
       },
       {
@@ -311,14 +292,7 @@ export const RouterConfig = {
       },
       {
         name: '/privacyAgreement',
-        load: () =>
-          Promise.all([
-            import('../pages/privacy_agreement/page'),
-            import('../pages/privacy_agreement/binding'),
-          ]).then(([m, b]) => ({
-            page: m.PrivacyAgreementPage,
-            binding: new b.PrivacyAgreementBinding(),
-          })),
+        load: firstRouteLoads['/privacyAgreement'],
       },
       {
         name: '/log',

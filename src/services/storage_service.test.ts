@@ -9,7 +9,12 @@ import { memoryProfileKeySource } from '../models/profile_key'
 import { KvStore, memoryKvBackend } from '../platform/kv_store'
 import { StorageService } from './storage_service'
 
-const fakeDatabase = () => ({ init: vi.fn(async () => {}) }) as unknown as PipVideoRecordDatabase
+const opened: PipVideoRecordDatabase[] = []
+const fakeDatabase = () => {
+  const database = { init: vi.fn(async () => {}) } as unknown as PipVideoRecordDatabase
+  opened.push(database)
+  return database
+}
 const notHarmony = {
   isHarmonyOS: async () => false,
   getHarmonyDisplayVersion: async () => '',
@@ -65,7 +70,9 @@ describe('StorageService', () => {
     expect(storage).toMatchObject({ platform: 'Android', systemVersion: '14', model: 'Pixel 7' })
     expect(storage.appVersion).toMatch(/^\d+\.\d+\.\d+$/)
     expect(storage.platformSpecial).toBeUndefined()
-    expect(storage.mDatabase.init).toHaveBeenCalledOnce()
+    void storage.mDatabase
+    await storage.databaseOpened
+    expect(opened.at(-1)?.init).toHaveBeenCalledOnce()
   })
 
   it('opens the viewing-record database at its first use, and again after a failed opening', async () => {
@@ -87,12 +94,14 @@ describe('StorageService', () => {
       deleteUser: async () => {},
     }).init()
     expect(created).not.toHaveBeenCalled()
-    expect(storage.mDatabase).toBe(database)
-    expect(storage.mDatabase).toBe(database)
+    const store = storage.mDatabase
+    expect(storage.mDatabase).toBe(store)
     fail(new Error('no file system'))
     await storage.databaseOpened
     expect(created).toHaveBeenCalledOnce()
-    void storage.mDatabase
+    await expect(store.getUserRecords('1001')).rejects.toThrow('no file system')
+    expect(storage.mDatabase).not.toBe(store)
+    await storage.databaseOpened
     expect(created).toHaveBeenCalledTimes(2)
   })
 

@@ -2,36 +2,35 @@
 
 import { StreamController } from '@app/channels'
 import { HarmonyPlugin } from '@app/harmony_probe'
-import { PipVideoRecordDatabase } from '@app/pip_quill'
+import type { PipVideoRecordDatabase } from '@app/pip_quill'
 import type { CertificateDTO } from '../models/certificate_dto'
 import { ExamType } from '../models/exam_type'
 import { decryptFromStorage, encryptForStorage, PersonalInfoModel } from '../models/personal_info'
 import { indexedDbProfileKeySource, type ProfileKeySource } from '../models/profile_key'
 import { container } from '../platform/container'
 import { KvStore, memoryKvBackend } from '../platform/kv_store'
-import { openDatabase } from '../platform/sqlite/database'
 import { DeviceInfo } from '../utils/device_info'
 import { Log } from '../utils/log'
+import { StorageKeys } from './storage_keys'
 import { UsageStatistics } from './usage_statistics'
 import { UserManager } from './user_manager'
 
-/** The stored keys, as the store spells them. */
-export const StorageKeys = {
-  isHadLogin: 'isHadLogin',
-  isAgreeAgreement: 'isAgreeAgreement_compatible',
-  isLogin: 'isLogin',
-  isReviewing: 'isReviewing',
-  loginPhone: 'loginPhone',
-  videoAutoplay: 'videoAutoplay',
-  downloadByNetwork: 'downloadByNetwork',
-  sdkToken: 'sdkToken',
-  idToken: 'idToken',
-  ssoUrl: 'ssoUrl',
-  sdkId: 'sdkId',
-  cert: 'cert',
-  examType: 'examType',
-  info: 'info',
-} as const
+export { StorageKeys }
+
+/** The viewing-record store as the app uses it: a student's rows added, read and removed. */
+export type ViewingRecordStore = Pick<
+  PipVideoRecordDatabase,
+  'addRecord' | 'getUserRecords' | 'removeRecords'
+>
+
+/** The viewing-record database on the app's SQLite file; its code and SQLite's come with the first use. */
+async function recordDatabase(): Promise<PipVideoRecordDatabase> {
+  const [{ PipVideoRecordDatabase }, { openDatabase }] = await Promise.all([
+    import('@app/pip_quill/record_database'),
+    import('../platform/sqlite/database'),
+  ])
+  return new PipVideoRecordDatabase(openDatabase)
+}
 
 let defaultBox: Promise<KvStore> | undefined
 
@@ -47,7 +46,7 @@ export interface StorageServiceOptions {
   /** Where the key that protects the cached profile's password lives. */
   profileKeys?: ProfileKeySource
   /** Creates the viewing-record database object. */
-  createDatabase?: () => PipVideoRecordDatabase
+  createDatabase?: () => PipVideoRecordDatabase | Promise<PipVideoRecordDatabase>
   harmony?: HarmonyPlugin
   /** Deletes the stored user record (the user manager's `delete`). */
   deleteUser?: () => Promise<void>
@@ -70,7 +69,7 @@ export class StorageService {
   model = ''
   appVersion?: string
   examType?: Map<string, ExamType>
-  private database?: PipVideoRecordDatabase
+  private database?: ViewingRecordStore
   private databaseAllowed = false
   /** Settles once the viewing-record database has opened or failed to (tests wait for it). */
   databaseOpened: Promise<void> = Promise.resolve()
@@ -194,16 +193,30 @@ export class StorageService {
    * for SQLite. A file that fails to open is tried again at the next use; meanwhile records are sent
    * but not kept.
    */
-  get mDatabase(): PipVideoRecordDatabase {
+  get mDatabase(): ViewingRecordStore {
     if (!this.databaseAllowed)
       throw new Error('the viewing-record database is not open before the agreement is accepted')
     if (!this.database) {
-      const database = (this.options.createDatabase ?? (() => new PipVideoRecordDatabase(openDatabase)))()
-      this.database = database
-      this.databaseOpened = database.init().catch((error: unknown) => {
-        if (this.database === database) this.database = undefined
-        Log.e(`the viewing-record database cannot be opened: ${String(error)}`)
-      })
+      const create = this.options.createDatabase ?? recordDatabase
+      const opened = Promise.resolve()
+        .then(create)
+        .then(async (database) => {
+          await database.init()
+          return database
+        })
+      const store: ViewingRecordStore = {
+        addRecord: (record) => opened.then((database) => database.addRecord(record)),
+        getUserRecords: (userId) => opened.then((database) => database.getUserRecords(userId)),
+        removeRecords: (records) => opened.then((database) => database.removeRecords(records)),
+      }
+      this.database = store
+      this.databaseOpened = opened.then(
+        () => undefined,
+        (error: unknown) => {
+          if (this.database === store) this.database = undefined
+          Log.e(`the viewing-record database cannot be opened: ${String(error)}`)
+        },
+      )
     }
     return this.database
   }

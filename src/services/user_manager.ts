@@ -11,8 +11,9 @@ import { Log } from '../utils/log'
 import { within } from '../utils/within'
 import { sendRefreshUser } from './param_channel'
 import { StorageService } from './storage_service'
+import { USER_FILE } from './user_file'
 
-export const USER_FILE = 'user.txt'
+export { USER_FILE }
 
 /** How long the sign-out waits for the meeting SDK. */
 const MEETING_LOGOUT_LIMIT_MS = 5000

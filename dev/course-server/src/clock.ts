@@ -14,3 +14,8 @@ export function formatDateTime(date: Date): string {
     `${pad(cst.getUTCHours())}:${pad(cst.getUTCMinutes())}:${pad(cst.getUTCSeconds())}`
   )
 }
+
+/** The time of day `at` ("HH:mm:ss") on the day `days` days before the one of `now`, in China Standard Time. */
+export function daysBefore(now: Date, days: number, at: string): string {
+  return `${formatDateTime(new Date(now.getTime() - days * 86_400_000)).slice(0, 10)} ${at}`
+}

@@ -41,10 +41,10 @@ export interface Account {
   moocLoginFailure?: string
   /** The push registration id the app last reported for this student. */
   registrationId?: string
+  /** What the account is seeded for, as the table printed at the server's start says. */
+  seededFor?: string
   /** What the version check offers this student's device; "current" (no update) when left out. */
   appUpdate?: 'optional' | 'forced' | 'none' | 'current'
-  /** The feedback this student sent, in order. */
-  complaints?: string[]
   profile: Profile
 }
 
@@ -76,10 +76,17 @@ export interface Message {
   isRead: number
 }
 
+/** A message of messages.json: dated by days before the server's today and the time of day it was sent. */
+export type SeedMessage = Omit<Message, 'sendTime' | 'createTime' | 'updateTime'> & {
+  daysAgo: number
+  /** "HH:mm:ss", China Standard Time. */
+  at: string
+}
+
 export interface Fixtures {
   accounts: Account[]
   examTypes: ExamType[]
-  messages: Message[]
+  messages: SeedMessage[]
 }
 
 export const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url))
@@ -95,7 +102,7 @@ export function loadFixtures(dir = fixturesDir): Fixtures {
   return {
     accounts,
     examTypes: read<ExamType[]>('exam_types.json'),
-    messages: read<Message[]>('messages.json'),
+    messages: read<SeedMessage[]>('messages.json'),
   }
 }
 

@@ -16,9 +16,5 @@ export { type CourseReply, type CourseRequest, type Handler, Router } from './ro
 export { CourseServer, type CourseServerOptions, type ReceivedRequest } from './server'
 export { DEFAULT_TOKEN_LIFETIME_MS, type Session } from './sessions'
 export { CODE_LIFETIME_MS, CodePurpose, MAX_WRONG_TRIES } from './sms'
-export {
-  IDEMPOTENCY_HEADER,
-  MemorySubmissionReplies,
-  type SubmissionReplies,
-} from './submission_replies'
+export { IDEMPOTENCY_HEADER } from './submission_replies'
 export { startTestServer, type TestServer } from './testing'

@@ -6,8 +6,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { applyAccountChanges } from './account_changes'
 import { type Clock, systemClock } from './clock'
-import type { AreaHandlers, CourseContext, PublicHandler, StudentHandler } from './context'
+import type { AreaHandlers, CourseContext, PublicHandler, StudentHandler, TestView } from './context'
 import { type Endpoint, endpoints, NOT_PROVIDED } from './endpoints'
 import { fail, sessionOver } from './envelope'
 import { PACED_PREFIX, sendFile } from './file_ranges'
@@ -17,12 +18,8 @@ import { areas } from './routes'
 import { longNotes } from './seed_pdfs'
 import { DEFAULT_TOKEN_LIFETIME_MS, Sessions } from './sessions'
 import { SmsCodes } from './sms'
-import {
-  IDEMPOTENCY_HEADER,
-  MemorySubmissionReplies,
-  OncePerKey,
-  type SubmissionReplies,
-} from './submission_replies'
+import { openStore, type Store } from './store'
+import { IDEMPOTENCY_HEADER, OncePerKey, StoredSubmissionReplies } from './submission_replies'
 
 export interface ReceivedRequest {
   method: string
@@ -47,8 +44,11 @@ export interface CourseServerOptions {
   maxBodyBytes?: number
   /** How many of the latest requests the test view keeps (500 by default). */
   keepReceived?: number
-  /** Where the replies of submissions sent with an idempotency key are kept (in memory by default). */
-  submissionReplies?: SubmissionReplies
+  /**
+   * The folder of the server's database, which outlasts the server; without it a temporary folder of
+   * the server's own, removed when it stops, so that the server starts from the seed.
+   */
+  dataDir?: string
 }
 
 export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024
@@ -107,27 +107,17 @@ export class CourseServer {
   private readonly server: Server
   private readonly corsOrigins: Set<string>
   readonly print: (line: string) => void
-  private readonly sessions: Sessions
+  private readonly clock: Clock
+  private sessions: Sessions | undefined
+  private store: Store | undefined
   private readonly smsCodes: SmsCodes
-  private readonly testViews = new Map<string, (query: URLSearchParams) => CourseReply>()
-  private readonly submissions: OncePerKey
+  private readonly testViews = new Map<string, TestView>()
 
   constructor(private readonly options: CourseServerOptions = {}) {
     this.print = options.print ?? ((line) => console.log(line))
     this.corsOrigins = new Set(options.corsOrigins ?? ['http://127.0.0.1:5173', 'http://localhost:5173'])
-    const clock = options.clock ?? systemClock
-    this.sessions = new Sessions(clock, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS)
-    this.smsCodes = new SmsCodes(clock, this.print)
-    this.submissions = new OncePerKey(options.submissionReplies ?? new MemorySubmissionReplies())
-    const context: CourseContext = {
-      clock,
-      data: options.fixtures ?? loadFixtures(),
-      sessions: this.sessions,
-      smsCodes: this.smsCodes,
-      print: this.print,
-      testViews: this.testViews,
-    }
-    this.addEndpoints(Object.assign({}, ...areas.map((area) => area(context))) as AreaHandlers)
+    this.clock = options.clock ?? systemClock
+    this.smsCodes = new SmsCodes(this.clock, this.print)
     this.server = createServer((req, res) => {
       this.serve(req, res).catch((error) => {
         this.print(`course server: ${req.method} ${req.url} failed: ${String(error)}`)
@@ -137,8 +127,41 @@ export class CourseServer {
     })
   }
 
+  /** The folder of the server's database, once started. */
+  get dataDir(): string | undefined {
+    return this.store?.dir
+  }
+
+  /** Opens the database and lays what it holds over the seed; then every area gets its endpoints. */
+  private async prepare(): Promise<void> {
+    const store = await openStore(this.options.dataDir)
+    this.store = store
+    const data = this.options.fixtures ?? loadFixtures()
+    await applyAccountChanges(store.db, data.accounts)
+    const sessions = new Sessions(
+      store.db,
+      this.clock,
+      (id) => data.accounts.find((account) => account.id === id),
+      this.options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    )
+    this.sessions = sessions
+    const context: CourseContext = {
+      clock: this.clock,
+      data,
+      db: store.db,
+      sessions,
+      smsCodes: this.smsCodes,
+      print: this.print,
+      testViews: this.testViews,
+    }
+    this.addEndpoints(
+      Object.assign({}, ...areas.map((area) => area(context))) as AreaHandlers,
+      new OncePerKey(new StoredSubmissionReplies(store.db)),
+    )
+  }
+
   /** Every endpoint of the table gets a route: its handler behind the token check, or "not provided yet". */
-  private addEndpoints(handlers: AreaHandlers): void {
+  private addEndpoints(handlers: AreaHandlers, submissions: OncePerKey): void {
     const byName = handlers as Record<string, PublicHandler | StudentHandler | undefined>
     for (const endpoint of endpoints) {
       const handler = byName[endpoint.name]
@@ -146,16 +169,16 @@ export class CourseServer {
       if (!endpoint.login) {
         route = (handler as PublicHandler | undefined) ?? (() => fail(NOT_PROVIDED.msg, NOT_PROVIDED.code))
       } else {
-        route = (request) => {
+        route = async (request) => {
           const token = request.headers.token
-          const session = this.sessions.find(typeof token === 'string' ? token : undefined)
+          const session = await this.sessions?.find(typeof token === 'string' ? token : undefined)
           if (!session) return sessionOver()
           if (!handler) return fail(NOT_PROVIDED.msg, NOT_PROVIDED.code)
           const run = () => (handler as StudentHandler)(request, session)
           const key = (endpoint as Endpoint).once ? request.headers[IDEMPOTENCY_HEADER] : undefined
           // Keys are the student's own: another student's submission under the same key is another.
           if (typeof key === 'string' && key !== '')
-            return this.submissions.run(`${session.account.id} ${endpoint.name} ${key}`, run)
+            return submissions.run(`${session.account.id} ${endpoint.name} ${key}`, run)
           return run()
         }
       }
@@ -163,22 +186,30 @@ export class CourseServer {
     }
   }
 
-  /** Starts listening; resolves with the base address ("http://127.0.0.1:8787/"). */
-  start(): Promise<string> {
-    return new Promise((resolve, reject) => {
-      this.server.once('error', reject)
-      this.server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', () => {
-        const { address, port } = this.server.address() as AddressInfo
-        resolve(`http://${address}:${port}/`)
+  /** Opens the database, then listens; resolves with the base address ("http://127.0.0.1:8787/"). */
+  async start(): Promise<string> {
+    await this.prepare()
+    try {
+      return await new Promise((resolve, reject) => {
+        this.server.once('error', reject)
+        this.server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', () => {
+          const { address, port } = this.server.address() as AddressInfo
+          resolve(`http://${address}:${port}/`)
+        })
       })
-    })
+    } catch (error) {
+      await this.store?.close()
+      throw error
+    }
   }
 
-  stop(): Promise<void> {
-    return new Promise((resolve) => {
+  /** Stops listening, then closes the database once the requests under way have been answered. */
+  async stop(): Promise<void> {
+    await new Promise<void>((resolve) => {
       this.server.closeAllConnections()
       this.server.close(() => resolve())
     })
+    await this.store?.close()
   }
 
   private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -190,7 +221,7 @@ export class CourseServer {
       return
     }
     if (url.pathname.startsWith('/__test__/')) {
-      this.serveTestView(method, url.pathname, url.searchParams, res)
+      await this.serveTestView(method, url.pathname, url.searchParams, res)
       return
     }
     if (!url.pathname.startsWith('/api/')) {
@@ -250,7 +281,12 @@ export class CourseServer {
     res.setHeader('Access-Control-Max-Age', '600')
   }
 
-  private serveTestView(method: string, path: string, query: URLSearchParams, res: ServerResponse): void {
+  private async serveTestView(
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    res: ServerResponse,
+  ): Promise<void> {
     if (method === 'GET' && path === '/__test__/received') {
       send(res, { json: this.received })
     } else if (method === 'POST' && path === '/__test__/reset') {
@@ -261,10 +297,10 @@ export class CourseServer {
       const code = this.smsCodes.current(phone)
       send(res, code ? { json: { phone, code } } : { status: 404, json: { phone, code: null } })
     } else if (method === 'POST' && path === '/__test__/expire-tokens') {
-      this.sessions.expireAll()
+      await this.sessions?.expireAll()
       send(res, { status: 204 })
     } else if (method === 'GET' && this.testViews.has(path)) {
-      send(res, this.testViews.get(path)?.(query) ?? { status: 404 })
+      send(res, (await this.testViews.get(path)?.(query)) ?? { status: 404 })
     } else {
       send(res, { status: 404, text: 'not found' })
     }

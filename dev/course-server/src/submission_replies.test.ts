@@ -13,7 +13,11 @@ beforeAll(async () => {
 })
 afterAll(() => t.stop())
 
-const complaintsOf = (phone: string) => accounts.find((a) => a.phone === phone)?.complaints ?? []
+/** The feedback the server stored for the student of the phone, in order. */
+async function complaintsOf(phone: string): Promise<string[]> {
+  const id = accounts.find((a) => a.phone === phone)?.id
+  return (await (await fetch(`${t.base}__test__/complaints?studentId=${id}`)).json()) as string[]
+}
 
 async function feedback(token: string, content: string, key?: string) {
   const reply = await t.call('POST', 'api/app/complaint', {
@@ -30,11 +34,11 @@ describe('feedback sent again under its key', () => {
     const first = await feedback(token, '回放卡顿', 'k-1')
     expect(await feedback(token, '回放卡顿', 'k-1')).toEqual(first)
     expect(first.code).toBe(0)
-    expect(complaintsOf('13800000016')).toEqual(['回放卡顿'])
+    expect(await complaintsOf('13800000016')).toEqual(['回放卡顿'])
     await feedback(token, '回放卡顿', 'k-2')
     await feedback(token, '回放卡顿')
     await feedback(token, '回放卡顿')
-    expect(complaintsOf('13800000016')).toHaveLength(4)
+    expect(await complaintsOf('13800000016')).toHaveLength(4)
   })
 
   it('counts a refusal as nothing stored, so the same key may be sent again', async () => {
@@ -42,7 +46,7 @@ describe('feedback sent again under its key', () => {
     expect((await feedback(token, '', 'k-3')).code).not.toBe(0)
     expect((await feedback(token, '字幕不同步', 'k-3')).code).toBe(0)
     expect(await feedback(token, '字幕不同步', 'k-3')).toMatchObject({ code: 0 })
-    expect(complaintsOf('13800000017')).toEqual(['字幕不同步'])
+    expect(await complaintsOf('13800000017')).toEqual(['字幕不同步'])
   })
 
   it("keeps each student's keys apart", async () => {
@@ -50,15 +54,15 @@ describe('feedback sent again under its key', () => {
     const two = await t.login('13800000017')
     await feedback(one, '同一个键', 'shared')
     await feedback(two, '同一个键', 'shared')
-    expect(complaintsOf('13800000016')).toContain('同一个键')
-    expect(complaintsOf('13800000017')).toContain('同一个键')
+    expect(await complaintsOf('13800000016')).toContain('同一个键')
+    expect(await complaintsOf('13800000017')).toContain('同一个键')
   })
 
   it('stores two requests that arrive together under one key once', async () => {
     const token = await t.login('13800000014')
     const replies = await Promise.all([feedback(token, '同时', 'k-4'), feedback(token, '同时', 'k-4')])
     expect(replies.map((r) => r.code)).toEqual([0, 0])
-    expect(complaintsOf('13800000014')).toEqual(['同时'])
+    expect(await complaintsOf('13800000014')).toEqual(['同时'])
   })
 })
 
@@ -72,7 +76,7 @@ describe('a quiz submission sent again under its key', () => {
           headers: { 'Idempotency-Key': 'quiz-1' },
           body: {
             microCourseId: 301,
-            microCourseChapterId: 102,
+            microCourseChapterId: 30102,
             spendTime: 30,
             studentId: 1401,
             microCourseItemStudyRecords: [],
@@ -83,7 +87,7 @@ describe('a quiz submission sent again under its key', () => {
     expect(first.code).toBe(0)
     expect((await submit()).data).toBe(first.data)
     const chapter = (await (
-      await t.call('GET', 'api/app/microCourse/301/chapter/102', { token })
+      await t.call('GET', 'api/app/microCourse/301/chapter/30102', { token })
     ).json()) as {
       data: { microCourseChapterStudyRecordId: number }
     }

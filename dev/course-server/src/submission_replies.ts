@@ -1,6 +1,7 @@
 // Submissions sent with an idempotency key are stored once per key: a request sent again under the same
 // key (the browser's resend after a lost answer) gets the stored reply and stores nothing.
 
+import type { SqliteDatabase } from '../../../src/platform/sqlite/database'
 import type { CourseReply } from './router'
 
 /** The header that carries a submission's own id. */
@@ -12,16 +13,23 @@ export interface SubmissionReplies {
   put(key: string, reply: CourseReply): void | Promise<void>
 }
 
-/** Kept for the server's run. */
-export class MemorySubmissionReplies implements SubmissionReplies {
-  private readonly replies = new Map<string, CourseReply>()
+/** Kept in the server's database, so that a submission sent again after a restart is still known. */
+export class StoredSubmissionReplies implements SubmissionReplies {
+  constructor(private readonly db: SqliteDatabase) {}
 
-  get(key: string): CourseReply | undefined {
-    return this.replies.get(key)
+  async get(key: string): Promise<CourseReply | undefined> {
+    const [row] = await this.db.query<{ reply: string }>(
+      'SELECT reply FROM submission_replies WHERE key = ?',
+      [key],
+    )
+    return row ? (JSON.parse(row.reply) as CourseReply) : undefined
   }
 
-  put(key: string, reply: CourseReply): void {
-    this.replies.set(key, reply)
+  async put(key: string, reply: CourseReply): Promise<void> {
+    await this.db.execute('INSERT OR REPLACE INTO submission_replies (key, reply) VALUES (?, ?)', [
+      key,
+      JSON.stringify(reply),
+    ])
   }
 }
 

@@ -61,6 +61,8 @@ const TODAY_KINDS: [string, ClassKind][] = [
   ['第三章 微分中值定理', 'live'],
   ['栈与队列', 'soon'],
   ['树与二叉树', 'early'],
+  ['排序（腾讯会议）', 'live'],
+  ['查找（云课堂回放）', 'over'],
 ]
 const ROOM_KINDS: [number, ClassKind][] = [
   [21001, 'live'],

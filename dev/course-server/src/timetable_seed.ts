@@ -211,7 +211,7 @@ const PLANS: Record<number, CoursePlan[]> = {
       term: 1,
       source: 3,
       mooc: [null, null],
-      live: [4, 1],
+      live: [6, 2],
       moocCid: null,
       cover: true,
     },
@@ -302,10 +302,13 @@ type ClassPlan = ClassTime & {
   methodStr?: string
   watched?: [number, number]
   noStart?: boolean
+  /** Held in a meeting (its recordings once over) rather than in the live-class platform's rooms. */
+  meeting?: true
 }
 
 // The classes of each course with live teaching. Today carries, at every hour, one class of every kind:
-// over, live now, enterable soon, too early, and the two held outside the app (one of them today).
+// over, live now, enterable soon, too early, the two held outside the app (one of them today), and a
+// meeting in session and one over with its recordings.
 const CLASSES: Record<number, ClassPlan[]> = {
   101: [
     { day: -14, at: [9, 0], minutes: 90, name: '第一章 函数与极限', lecturer: '王建国', watched: [45, 20] },
@@ -327,6 +330,16 @@ const CLASSES: Record<number, ClassPlan[]> = {
     { kind: 'soon', offset: 10, minutes: 90, name: '栈与队列', lecturer: '刘晓燕' },
     { kind: 'early', offset: 180, minutes: 90, name: '树与二叉树', lecturer: '刘晓燕' },
     { day: 10, at: [19, 0], minutes: 90, name: '图', lecturer: '刘晓燕' },
+    { kind: 'live', offset: -5, minutes: 90, name: '排序（腾讯会议）', lecturer: '刘晓燕', meeting: true },
+    {
+      kind: 'over',
+      offset: -240,
+      minutes: 180,
+      name: '查找（云课堂回放）',
+      lecturer: '刘晓燕',
+      meeting: true,
+      watched: [0, 20],
+    },
   ],
   104: [
     { day: -35, at: [14, 0], minutes: 90, name: '网络体系结构', lecturer: '陈海', watched: [60, 0] },
@@ -395,6 +408,12 @@ function schedulesOfCourse(now: Date, major: SeedMajor, plan: CoursePlan): SeedS
       liveRoomId: 50_000 + plan.id * 100 + i,
     }
   })
+}
+
+/** Whether the timetable's class of `scheduleId` is held in a meeting. */
+export function isMeeting(scheduleId: number): boolean {
+  const index = (scheduleId - 1) % 100
+  return CLASSES[(scheduleId - 1 - index) / 100]?.[index]?.meeting === true
 }
 
 /** The student's majors: type "2" students have the exam-type-2 major only. */

@@ -3,7 +3,7 @@
 
 import { TabBar } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { type ComponentType, useEffect, useRef } from 'react'
+import { useEffect, useRef } from 'react'
 import { useFind } from '../../platform/controller'
 import { TabFocusContext } from '../../platform/navigator/focus'
 import { appNavigator } from '../../platform/navigator/navigator'
@@ -13,27 +13,14 @@ import { h, sp, w } from '../../platform/screen'
 import { StorageService } from '../../services/storage_service'
 import { Colors } from '../../styles/colors'
 import { assetSrcSet } from '../../utils/asset_image'
-import { LivePage } from '../live/page'
-import { MessagePage } from '../message/page'
-import { MinePage } from '../mine/page'
-import { SchedulePage } from '../schedule/page'
-import { StudyPage } from '../study/page'
-import { TabType } from './application_model'
 import { ApplicationController, type BottomTabItem } from './controller'
 import { preloadTabIcons } from './tab_icons'
+import { preloadTabPages, TabPage } from './tab_pages'
 
 /** A second back press at most this long after the first closes the app (the bound included). */
 export const BACK_PRESS_EXIT_WINDOW_MS = 1000
 export const BACK_PRESS_TOAST = '再次点击退出程序'
 const DOT_COLOR = '#FF3B30'
-
-export const TAB_PAGES: Readonly<Record<TabType, ComponentType>> = {
-  [TabType.study]: StudyPage,
-  [TabType.live]: LivePage,
-  [TabType.schedule]: SchedulePage,
-  [TabType.message]: MessagePage,
-  [TabType.mine]: MinePage,
-}
 
 /** Whether a back press at `now` closes the app, given the previous one. */
 export function backPressClosesApp(lastPressedAt: Date | undefined, now: Date): boolean {
@@ -91,7 +78,6 @@ const TabViews = observer(function TabViews({ controller }: { controller: Applic
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {controller.tabModels.map((tab, i) => {
         if (!built.current.has(i)) return null
-        const Page = TAB_PAGES[tab.type]
         return (
           <section
             key={tab.type}
@@ -100,7 +86,7 @@ const TabViews = observer(function TabViews({ controller }: { controller: Applic
             style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
             <TabFocusContext.Provider value={i === index}>
-              <Page />
+              <TabPage type={tab.type} />
             </TabFocusContext.Provider>
           </section>
         )
@@ -159,6 +145,11 @@ export const ApplicationPage = observer(function ApplicationPage() {
   const lastPressedAt = useRef<Date | undefined>(undefined)
 
   useEffect(preloadTabIcons, [])
+  useEffect(() => {
+    // On the turn after the first frame: the shell stands before the other tabs' code is asked for.
+    const timer = setTimeout(preloadTabPages, 0)
+    return () => clearTimeout(timer)
+  }, [])
 
   useEffect(() => {
     if (agreed) return

@@ -1,6 +1,5 @@
 // The live-class tab's requests: the marked days of a month and the classes of a day.
 
-import { isAxiosError } from 'axios'
 import { runInAction } from 'mobx'
 import { HomeApi } from '../../apis/home_api'
 import { PageState } from '../../config/page_state'
@@ -10,7 +9,7 @@ import { dismiss, showLoading, showToast } from '../../platform/overlay/loading'
 import { DateFormatter, StringFormat } from '../../utils/date_formatter'
 import { Log } from '../../utils/log'
 import { NetworkResult } from '../../utils/network_result'
-import { ReqoUtil } from '../../utils/request/reqo_util'
+import { isRequestError, ReqoUtil } from '../../utils/request/reqo_util'
 import type { LiveController } from './controller'
 import { LiveControllerExt } from './controller_ext'
 
@@ -43,7 +42,7 @@ export const LiveControllerRequest = {
     } catch (error) {
       Log.w(`月课表加载失败: ${String(error)}`)
       // The request layer closes the overlay with its toast on a transport failure.
-      if (seq === c.monthRequestSeq && !isAxiosError(error)) dismiss()
+      if (seq === c.monthRequestSeq && !isRequestError(error)) dismiss()
     }
   },
 
@@ -72,7 +71,7 @@ export const LiveControllerRequest = {
     } catch (error) {
       Log.w(`日课表加载失败: ${String(error)}`)
       if (seq !== c.dayRequestSeq) return
-      if (!isAxiosError(error)) dismiss()
+      if (!isRequestError(error)) dismiss()
       runInAction(() => (c.state.pageState = PageState.failure))
     }
   },

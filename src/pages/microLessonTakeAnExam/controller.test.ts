@@ -71,8 +71,8 @@ function openQuiz(
   return c
 }
 
-/** Chapter 102 of the seeded course 301: a single-choice and a true/false question. */
-function chapter102(): MicroCourseItem[] {
+/** Chapter 30102 of the seeded course 301: a single-choice and a true/false question. */
+function chapter30102(): MicroCourseItem[] {
   return [
     question(1, [option('A', false, false, 51), option('B', true, false, 52)], 5201),
     question(3, [option('正确', true, false, 1), option('错误', false, false, 2)], 5202),
@@ -200,7 +200,7 @@ describe('judging', () => {
 
 describe('the clock', () => {
   it('starts 50 ms after the first request, once, and stops rising at 23:59:59', () => {
-    const c = openQuiz(chapter102())
+    const c = openQuiz(chapter30102())
     const counts: number[] = []
     c.stream.listen((n) => counts.push(n))
     c.startCountingIfNot()
@@ -218,7 +218,7 @@ describe('the clock', () => {
   })
 
   it('a page closed within the delay leaves no clock running', () => {
-    const c = openQuiz(chapter102())
+    const c = openQuiz(chapter30102())
     c.startCountingIfNot()
     appNavigator.back()
     vi.advanceTimersByTime(100)
@@ -240,18 +240,18 @@ describe('submitting', () => {
     server.server.received.filter((r) => r.path === 'api/app/microCourse/submitStudyRecord')
 
   it('sends the attempt with the profile student, closes the page and opens the result', async () => {
-    const questions = chapter102()
+    const questions = chapter30102()
     const c = openQuiz(questions, {
       title: '高等数学',
       chapterName: '第二章 导数',
       microCourseId: '301',
-      microCourseChapterId: '102',
+      microCourseChapterId: '30102',
     })
     await answerAndSubmit(c, 125)
     expect(submissions().map((r) => r.body)).toEqual([
       {
         microCourseId: 301,
-        microCourseChapterId: 102,
+        microCourseChapterId: 30102,
         microCourseItemStudyRecords: [
           { answer: 'B', isCorrect: true, microCourseItemId: 5201 },
           { answer: '', isCorrect: false, microCourseItemId: 5202 },
@@ -272,13 +272,13 @@ describe('submitting', () => {
       chapterName: '第二章 导数',
       backToTop: 'true',
       microCourseId: '301',
-      microCourseChapterId: '102',
+      microCourseChapterId: '30102',
       microCourseChapterStudyRecordId: expect.stringMatching(/^\d+$/),
     })
   })
 
   it('closes the answer dialog with the page, so none stands over the result', async () => {
-    const c = openQuiz(chapter102(), { microCourseId: '301', microCourseChapterId: '102' })
+    const c = openQuiz(chapter30102(), { microCourseId: '301', microCourseChapterId: '30102' })
     for (const q of c.state.dataSource) q.isAnswered = true
     expect(_checkAnswer(c)).toBe(false)
     expect(_checkAnswer(c)).toBe(false)
@@ -301,7 +301,7 @@ describe('submitting', () => {
   ])('%s: toasts 提交失败 and the clock runs on from the time spent', async (_case, adapter, arrange) => {
     await arrange()
     useSender(adapter)
-    const c = openQuiz(chapter102(), { microCourseId: '301', microCourseChapterId: '102' })
+    const c = openQuiz(chapter30102(), { microCourseId: '301', microCourseChapterId: '30102' })
     await answerAndSubmit(c, 125)
     expect(loadingOverlay.current).toMatchObject({ kind: 'error', text: '提交失败' })
     expect(appNavigator.currentRoute).toBe('/microLessonTakeAnExam')

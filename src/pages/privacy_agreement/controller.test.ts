@@ -111,7 +111,7 @@ describe('PrivacyAgreementController.agreement', () => {
     expect(storedWhenAsked).toBe(false)
     expect(stored.get('kv:test:isAgreeAgreement_compatible')).toBe('true')
     expect(storage).toMatchObject({ platform: 'Android', systemVersion: '14', model: 'Pixel 7' })
-    expect(storage.mDatabase).toBeInstanceOf(PipVideoRecordDatabase)
+    await expect(storage.mDatabase.getUserRecords('1001')).resolves.toEqual([])
     expect(await documents.exists(USER_FILE)).toBe(false)
     expect(users.user.token).toBeUndefined()
     expect(announced).toEqual([true])

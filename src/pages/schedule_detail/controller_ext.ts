@@ -1,6 +1,5 @@
 // The course detail's actions: loading its classes, entering one, its materials, and the host view's parameters.
 
-import { isAxiosError } from 'axios'
 import { runInAction } from 'mobx'
 import { HomeApi } from '../../apis/home_api'
 import { PageState } from '../../config/page_state'
@@ -14,7 +13,7 @@ import { UserManager } from '../../services/user_manager'
 import { pushClassroomMaterialsPage } from '../../utils/classroom_materials'
 import { Log } from '../../utils/log'
 import { NetworkResult } from '../../utils/network_result'
-import { ReqoUtil } from '../../utils/request/reqo_util'
+import { isRequestError, ReqoUtil } from '../../utils/request/reqo_util'
 import type { ScheduleDetailController } from './controller'
 import { groupSections } from './sections'
 
@@ -43,7 +42,7 @@ export const ScheduleDetailControllerExt = {
       // The request layer reports a transport failure; an unreadable reply must not leave the
       // first load's loading view up for good.
       Log.w(`课程详情加载失败: ${String(error)}`)
-      if (!isAxiosError(error)) dismiss()
+      if (!isRequestError(error)) dismiss()
       runInAction(() => {
         if (c.sections.length === 0) c.state.pageState = PageState.failure
       })

@@ -1,14 +1,14 @@
 // The sender's interceptors: the request log, the expired-login handling and the network toast, the
 // cookie manager, and the two pass-through stages.
 
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { dismiss, showToast } from '../../platform/overlay/loading'
 import { ParamChannel } from '../../services/param_channel'
 import { Log } from '../log'
 import { NetworkResult } from '../network_result'
 import type { CookieJar } from './cookie_jar'
-import { showReloginDialog } from './relogin_dialog'
+import { isRequestError, maskedQuery, maskedUrl, NETWORK_TOAST } from './reqo_util'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -16,8 +16,6 @@ declare module 'axios' {
     extra?: Record<string, unknown>
   }
 }
-
-export const NETWORK_TOAST = '连接失败，请检查你的网络设置'
 
 /** One stage of the chain. Requests and replies pass through the stages in order; errors visit each. */
 export interface ReqoInterceptor {
@@ -29,48 +27,8 @@ export interface ReqoInterceptor {
   onError?(error: unknown): void | Promise<void>
 }
 
-// Query values under these names are masked in the request log.
-const SECRET_NAME = /token|passw|pwd|secret|key|code/i
-
-function maskedQuery(params: unknown): Record<string, unknown> {
-  if (params === null || typeof params !== 'object') return {}
-  const masked: Record<string, unknown> = {}
-  for (const [name, value] of Object.entries(params)) masked[name] = SECRET_NAME.test(name) ? '******' : value
-  return masked
-}
-
 function urlOf(config: InternalAxiosRequestConfig | undefined): string {
   return config?.url ?? ''
-}
-
-function maskedPair(pair: string): string {
-  const eq = pair.indexOf('=')
-  if (eq < 0) return pair
-  const name = pair.slice(0, eq)
-  let decoded = name
-  try {
-    decoded = decodeURIComponent(name.replaceAll('+', ' '))
-  } catch {
-    // A malformed escape is matched as it stands.
-  }
-  return SECRET_NAME.test(decoded) ? `${name}=******` : pair
-}
-
-/** An address for a log line: a query built into the path is masked like the separate one. */
-export function maskedUrl(url: string): string {
-  const at = url.indexOf('?')
-  if (at < 0) return url
-  const hash = url.indexOf('#', at)
-  const end = hash < 0 ? url.length : hash
-  return (
-    url.slice(0, at + 1) +
-    url
-      .slice(at + 1, end)
-      .split('&')
-      .map(maskedPair)
-      .join('&') +
-    url.slice(end)
-  )
 }
 
 function loggedUrl(config: InternalAxiosRequestConfig | undefined): string {
@@ -81,10 +39,6 @@ function loggedUrl(config: InternalAxiosRequestConfig | undefined): string {
 function tokenOf(config: InternalAxiosRequestConfig | undefined): string {
   const token = config?.headers?.get?.('token')
   return typeof token === 'string' ? token : ''
-}
-
-function isAxiosError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true
 }
 
 /** Reads the envelope of a JSON object reply; anything else has none. */
@@ -134,15 +88,15 @@ export class ReqoInterceptors implements ReqoInterceptor {
   }
 
   onError(error: unknown): void {
-    const config = isAxiosError(error) ? error.config : undefined
-    const kind = isAxiosError(error)
+    const config = isRequestError(error) ? error.config : undefined
+    const kind = isRequestError(error)
       ? (error.code ?? error.name)
       : error instanceof Error
         ? error.name
         : 'unknown'
     Log.w(`onError: >>>>>>>${kind} ${loggedUrl(config)}`)
     // A browser reports a refused redirect as status 0 (an opaque redirect), Node with its 3xx status.
-    const status = isAxiosError(error) ? error.response?.status : undefined
+    const status = isRequestError(error) ? error.response?.status : undefined
     if (status === 0 || (status !== undefined && status >= 300 && status <= 399)) {
       Log.w(`redirect not followed: ${status} ${loggedUrl(config)}`)
     }
@@ -159,9 +113,12 @@ export class ReqoInterceptors implements ReqoInterceptor {
   private async sessionOver(msg: string, token: string): Promise<void> {
     if (appNavigator.current) {
       if (this.globalContext) {
-        this.relogin ??= showReloginDialog(msg).finally(() => {
-          this.relogin = undefined
-        })
+        // The dialog's code comes with the first expired login.
+        this.relogin ??= import('./relogin_dialog')
+          .then(({ showReloginDialog }) => showReloginDialog(msg))
+          .finally(() => {
+            this.relogin = undefined
+          })
         await this.relogin
       } else if (!this.reportedTokens.has(token)) {
         this.reportedTokens.add(token)
@@ -190,7 +147,7 @@ export class ReqoCookieManager implements ReqoInterceptor {
   }
 
   onError(error: unknown): void {
-    if (isAxiosError(error) && error.response)
+    if (isRequestError(error) && error.response)
       this.jar.save(urlOf(error.config), error.response.headers['set-cookie'])
   }
 }
@@ -217,9 +174,9 @@ export class ReqoLogInterceptor implements ReqoInterceptor {
   }
 
   onError(error: unknown): void {
-    const config = isAxiosError(error) ? error.config : undefined
+    const config = isRequestError(error) ? error.config : undefined
     Log.d(
-      `<-- ${isAxiosError(error) ? (error.response?.status ?? error.code) : 'error'} ${loggedUrl(config)}`,
+      `<-- ${isRequestError(error) ? (error.response?.status ?? error.code) : 'error'} ${loggedUrl(config)}`,
     )
   }
 

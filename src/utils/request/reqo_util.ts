@@ -1,6 +1,7 @@
 // The one HTTP client of an instance: every request of the app is sent through `ReqoUtil.request`.
 
 import type {
+  AxiosError,
   AxiosInstance,
   AxiosRequestConfig,
   AxiosResponse,
@@ -10,17 +11,60 @@ import type {
 } from 'axios'
 import { originOf, studyHostOrigin } from '../../config/study_host'
 import { Log } from '../log'
-import { CookieJar } from './cookie_jar'
-import {
-  maskedUrl,
-  ReqoCacheInterceptors,
-  ReqoCookieManager,
-  type ReqoInterceptor,
-  ReqoInterceptors,
-  ReqoLogInterceptor,
-  ReqoTokenInterceptors,
-} from './reqo_interceptors'
+import type { ReqoInterceptor } from './reqo_interceptors'
 import type { ReqoHeaders, ReqoParameters, ReqoTarget } from './reqo_target'
+
+export const NETWORK_TOAST = '连接失败，请检查你的网络设置'
+
+/**
+ * Whether a request failed in the HTTP library (transport, timeout, status), which the interceptors
+ * have reported; the library's own test, read without the library, which comes with the first
+ * request.
+ */
+export function isRequestError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true
+}
+
+// Query values under these names are masked in the request log.
+const SECRET_NAME = /token|passw|pwd|secret|key|code/i
+
+/** Query parameters for a log line, secrets masked. */
+export function maskedQuery(params: unknown): Record<string, unknown> {
+  if (params === null || typeof params !== 'object') return {}
+  const masked: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(params)) masked[name] = SECRET_NAME.test(name) ? '******' : value
+  return masked
+}
+
+function maskedPair(pair: string): string {
+  const eq = pair.indexOf('=')
+  if (eq < 0) return pair
+  const name = pair.slice(0, eq)
+  let decoded = name
+  try {
+    decoded = decodeURIComponent(name.replaceAll('+', ' '))
+  } catch {
+    // A malformed escape is matched as it stands.
+  }
+  return SECRET_NAME.test(decoded) ? `${name}=******` : pair
+}
+
+/** An address for a log line: a query built into the path is masked like the separate one. */
+export function maskedUrl(url: string): string {
+  const at = url.indexOf('?')
+  if (at < 0) return url
+  const hash = url.indexOf('#', at)
+  const end = hash < 0 ? url.length : hash
+  return (
+    url.slice(0, at + 1) +
+    url
+      .slice(at + 1, end)
+      .split('&')
+      .map(maskedPair)
+      .join('&') +
+    url.slice(end)
+  )
+}
 
 export const REQUEST_TIMEOUT_MS = 18_000
 
@@ -80,24 +124,38 @@ export class ReqoUtil {
   readonly globalContext: boolean
   /** Handed to every request; nothing cancels it. */
   readonly cancelToken = new AbortController()
-  readonly cookieJar = new CookieJar()
   /**
-   * The HTTP library is fetched with the first request rather than with the app: no first screen
-   * needs it, and start-up does not pay for loading it.
+   * The HTTP library, the interceptors and the cookie jar are fetched with the first request rather
+   * than with the app: no first screen needs them, and start-up does not pay for loading them.
    */
   private client: Promise<AxiosInstance> | undefined
-  private readonly chain: ReqoInterceptor[]
+  private chain: ReqoInterceptor[] = []
+  private stages: typeof import('./reqo_interceptors') | undefined
+  private openLog = false
   private readonly adapter: ReqoUtilOptions['adapter']
 
   constructor(options: ReqoUtilOptions) {
     this.globalContext = options.globalContext
-    this.chain = [
-      new ReqoInterceptors(this.globalContext),
-      new ReqoCookieManager(this.cookieJar),
-      new ReqoTokenInterceptors(),
-      new ReqoCacheInterceptors(),
-    ]
     this.adapter = options.adapter
+  }
+
+  private loadClient(): Promise<AxiosInstance> {
+    this.client ??= Promise.all([
+      import('axios'),
+      import('./reqo_interceptors'),
+      import('./cookie_jar'),
+    ]).then(([{ default: axios }, stages, { CookieJar }]) => {
+      this.stages = stages
+      this.chain = [
+        new stages.ReqoInterceptors(this.globalContext),
+        new stages.ReqoCookieManager(new CookieJar()),
+        new stages.ReqoTokenInterceptors(),
+        new stages.ReqoCacheInterceptors(),
+      ]
+      this.setOpenLog(this.openLog)
+      return this.makeClient(axios)
+    })
+    return this.client
   }
 
   private makeClient(axios: typeof import('axios').default): AxiosInstance {
@@ -122,8 +180,11 @@ export class ReqoUtil {
 
   /** Appends the verbose log after the four stages; nothing turns it on in the app. */
   setOpenLog(open: boolean): void {
-    const at = this.chain.findIndex((stage) => stage instanceof ReqoLogInterceptor)
-    if (open && at < 0) this.chain.push(new ReqoLogInterceptor())
+    this.openLog = open
+    const stages = this.stages
+    if (!stages) return
+    const at = this.chain.findIndex((stage) => stage instanceof stages.ReqoLogInterceptor)
+    if (open && at < 0) this.chain.push(new stages.ReqoLogInterceptor())
     if (!open && at >= 0) this.chain.splice(at, 1)
   }
 
@@ -131,8 +192,7 @@ export class ReqoUtil {
   request(target: ReqoTarget): Promise<AxiosResponse> {
     // Taken now: the target's headers and parameters are those of the moment of the call.
     const options = { ...requestOptions(target), signal: followingSignal(this.cancelToken.signal) }
-    this.client ??= import('axios').then(({ default: axios }) => this.makeClient(axios))
-    return this.client.then((client) => client.request(options))
+    return this.loadClient().then((client) => client.request(options))
   }
 
   private async runRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -220,3 +280,7 @@ function withoutToken(url: string, headers: ReqoHeaders | undefined): ReqoHeader
   const { token: _token, ...rest } = headers
   return rest
 }
+
+// Tests send at once: under them the sender's stages are fetched before the first test runs.
+if (import.meta.env.MODE === 'test')
+  await Promise.all([import('./reqo_interceptors'), import('./cookie_jar')])

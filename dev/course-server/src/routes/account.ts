@@ -1,7 +1,8 @@
 // The student's account pages: the two server-kept switches, name and exam-information updates, the
-// change of phone number, account deletion and the certificate entry. Changes last for the server's run.
+// change of phone number, account deletion and the certificate entry. Changes are kept in the database.
 
 import { readFileSync } from 'node:fs'
+import { changeAccount, deleteAccount } from '../account_changes'
 import { formatDateTime } from '../clock'
 import type { Area } from '../context'
 import { fail, ok } from '../envelope'
@@ -49,28 +50,35 @@ function body(request: CourseRequest): Record<string, unknown> {
 
 const isSwitch = (value: unknown): value is 0 | 1 => value === 0 || value === 1
 
-export const accountRoutes: Area = ({ clock, data, sessions, smsCodes }) => {
+export const accountRoutes: Area = ({ clock, data, db, smsCodes }) => {
   const seeds = loadSeeds()
-  const settings = new Map<number, { videoAutoplay: 0 | 1; downloadByNetwork: 0 | 1 }>(
-    seeds.settings.map(({ studentId, videoAutoplay, downloadByNetwork }) => [
-      studentId,
-      { videoAutoplay, downloadByNetwork },
-    ]),
-  )
-  const settingOf = (id: number) => settings.get(id) ?? { videoAutoplay: 0, downloadByNetwork: 0 }
+  const seeded = new Map(seeds.settings.map((entry) => [entry.studentId, entry]))
+  /** The student's switches: the stored ones, else the seeded ones, else both off. */
+  const settingOf = async (id: number) => {
+    const [row] = await db.query<{ video_autoplay: number; download_by_network: number }>(
+      'SELECT video_autoplay, download_by_network FROM settings WHERE student_id = ?',
+      [id],
+    )
+    const { videoAutoplay = 0, downloadByNetwork = 0 } = row
+      ? { videoAutoplay: row.video_autoplay, downloadByNetwork: row.download_by_network }
+      : (seeded.get(id) ?? {})
+    return { videoAutoplay, downloadByNetwork }
+  }
 
   return {
-    setting: (_request, { account }) => ok({ setting: settingOf(account.id) }),
+    setting: async (_request, { account }) => ok({ setting: await settingOf(account.id) }),
 
-    updateSetting: (request, { account }) => {
+    updateSetting: async (request, { account }) => {
       const { videoAutoplay, downloadByNetwork } = body(request)
       if (!isSwitch(videoAutoplay) || !isSwitch(downloadByNetwork)) return fail('设置参数不正确')
-      const setting = { videoAutoplay, downloadByNetwork }
-      settings.set(account.id, setting)
-      return ok({ setting }, '设置成功')
+      await db.execute(
+        'INSERT OR REPLACE INTO settings (student_id, video_autoplay, download_by_network) VALUES (?, ?, ?)',
+        [account.id, videoAutoplay, downloadByNetwork],
+      )
+      return ok({ setting: { videoAutoplay, downloadByNetwork } }, '设置成功')
     },
 
-    updateUserInfo: (request, { account }) => {
+    updateUserInfo: async (request, { account }) => {
       const { studentName, examiningNumber, adminPassword } = body(request)
       if (studentName === undefined && examiningNumber === undefined && adminPassword === undefined)
         return fail('没有要修改的信息')
@@ -86,16 +94,18 @@ export const accountRoutes: Area = ({ clock, data, sessions, smsCodes }) => {
       if (adminPassword !== undefined && (typeof adminPassword !== 'string' || !PASSWORD.test(adminPassword)))
         return fail('后台密码格式不正确')
       // Checked as a whole first, so a refused request changes nothing.
-      if (typeof studentName === 'string') account.name = studentName.trim()
-      if (typeof examiningNumber === 'string') {
-        account.profile.examiningNumber = examiningNumber
-        account.profile.hasExamInfo = 1
-      }
-      if (typeof adminPassword === 'string') account.profile.adminPassword = adminPassword
+      await changeAccount(db, account, (next) => {
+        if (typeof studentName === 'string') next.name = studentName.trim()
+        if (typeof examiningNumber === 'string') {
+          next.profile.examiningNumber = examiningNumber
+          next.profile.hasExamInfo = 1
+        }
+        if (typeof adminPassword === 'string') next.profile.adminPassword = adminPassword
+      })
       return ok(undefined, '修改成功')
     },
 
-    updatePhone: (request, { account }) => {
+    updatePhone: async (request, { account }) => {
       const { studentPhone, code } = body(request)
       if (typeof studentPhone !== 'string' || !PHONE.test(studentPhone)) return fail('手机号码格式不正确')
       if (typeof code !== 'string' || code === '') return fail('请输入验证码')
@@ -103,14 +113,14 @@ export const accountRoutes: Area = ({ clock, data, sessions, smsCodes }) => {
       if (data.accounts.some((other) => other.phone === studentPhone)) return fail('该手机号已绑定其他账号')
       const check = smsCodes.check(studentPhone, CodePurpose.changePhone, code)
       if (check !== 'ok') return fail(codeCheckMessages[check])
-      account.phone = studentPhone
+      await changeAccount(db, account, (next) => {
+        next.phone = studentPhone
+      })
       return ok(undefined, '手机号更换成功')
     },
 
-    unsubscribe: (_request, { account }) => {
-      const at = data.accounts.indexOf(account)
-      if (at >= 0) data.accounts.splice(at, 1)
-      sessions.endAccount(account)
+    unsubscribe: async (_request, { account }) => {
+      await deleteAccount(db, data.accounts, account)
       return ok(undefined, '注销成功')
     },
 

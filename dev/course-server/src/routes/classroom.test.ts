@@ -71,6 +71,22 @@ describe('entering a class', () => {
     expect(reply.data?.videos).toHaveLength(count)
   })
 
+  it("holds the timetable's meeting classes in a meeting, then in its recordings", async () => {
+    const meeting = await enter(10205)
+    expect(meeting).toMatchObject({
+      code: 0,
+      data: { isLiving: 1, videos: [{ platform: 2, meetingCode: '300010205' }] },
+    })
+    const over = await enter(10206)
+    expect(over.data?.isLiving).toBe(0)
+    expect(
+      over.data?.videos.map((v) => [v.platform, v.url?.startsWith('https://meeting.tencent.com/cw/')]),
+    ).toEqual([
+      [2, true],
+      [2, true],
+    ])
+  })
+
   it('answers an unknown class with a refusal and no data', async () => {
     expect(await enter(1)).toEqual({ code: 500, msg: '课程不存在' })
   })

@@ -7,7 +7,7 @@ import type { Area } from '../context'
 import { param } from '../context'
 import { fail, ok } from '../envelope'
 import type { Account } from '../fixtures'
-import { type ClassTime, classPeriod, ENTRY_WINDOW_MS, timetableOf } from '../timetable_seed'
+import { type ClassTime, classPeriod, ENTRY_WINDOW_MS, isMeeting, timetableOf } from '../timetable_seed'
 
 export const ROOM_HOST_SUFFIX = '.room.bjylive.cn'
 export const RECORDING_HOST = 'https://meeting.tencent.com'
@@ -102,6 +102,16 @@ export const classRooms: ClassRoom[] = [
   },
 ]
 
+/** A timetable class held in a meeting: the meeting to join while in session, then its two recordings. */
+function meetingVideos(name: string, scheduleId: number, live: boolean): Video[] {
+  if (live) return [{ name, platform: 2, meetingCode: String(300_000_000 + scheduleId) }]
+  return ['（上）', '（下）'].map((part, i) => ({
+    name: `${name}${part}`,
+    platform: 2,
+    url: `${RECORDING_HOST}/cw/${signature('recording', scheduleId, i).slice(0, 8)}`,
+  }))
+}
+
 /** A timetable date-time ("yyyy-MM-dd HH:mm:ss", China Standard Time) as milliseconds. */
 const chinaTime = (text: string): number => new Date(`${text.replace(' ', 'T')}+08:00`).getTime()
 
@@ -116,12 +126,14 @@ export const classroomRoutes: Area = ({ clock }) => ({
       if (start.getTime() > now + ENTRY_WINDOW_MS) return fail('还未到上课时间请耐心等待')
       return ok({ isLiving: now < end.getTime() ? 1 : 0, videos: room.videos(account) })
     }
-    // The timetable's classes are held in the live-class platform's rooms.
+    // The timetable's classes are held in the live-class platform's rooms, or else in meetings.
     const scheduled = timetableOf(at, account).find((s) => s.scheduleId === id)
     if (!scheduled?.startTime || !scheduled.endTime) return fail('课程不存在')
     const start = chinaTime(scheduled.startTime)
     if (start > now + ENTRY_WINDOW_MS) return fail('还未到上课时间请耐心等待')
     const live = now < chinaTime(scheduled.endTime)
+    if (isMeeting(id))
+      return ok({ isLiving: live ? 1 : 0, videos: meetingVideos(scheduled.scheduleName, id, live) })
     const query = `user_number=${account.id}&user_name=${encodeURIComponent(account.name)}`
     const url = live
       ? `https://p1001${ROOM_HOST_SUFFIX}/web/room/enter?room_id=${scheduled.liveRoomId}&${query}&user_role=0` +

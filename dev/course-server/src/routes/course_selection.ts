@@ -1,8 +1,7 @@
 // The student's course-selection rounds: open ones, closed ones with and without choices.
 
-import type { Area } from '../context'
+import { type Area, hostOf } from '../context'
 import { ok } from '../envelope'
-import { hostOf } from './study'
 
 /** The round's selection page, on the address the app reached the server by (the app's own in development). */
 function selectionPage(host: string, id: number): string {

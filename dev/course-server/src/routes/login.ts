@@ -29,7 +29,7 @@ export const loginRoutes: Area = ({ data, sessions, smsCodes }) => {
       return ok(undefined, '验证码发送成功')
     },
 
-    login: (request) => {
+    login: async (request) => {
       const phone = param(request, 'mobile') ?? ''
       const code = param(request, 'code') ?? ''
       if (!PHONE.test(phone)) return fail('手机号码格式不正确')
@@ -38,12 +38,12 @@ export const loginRoutes: Area = ({ data, sessions, smsCodes }) => {
       if (!account) return fail('该手机号尚未注册，请联系班主任')
       const check = smsCodes.check(phone, CodePurpose.login, code)
       if (check !== 'ok') return fail(codeCheckMessages[check])
-      const session = sessions.issue(account)
+      const session = await sessions.issue(account)
       return ok(userRecord(account, session.token), '登录成功')
     },
 
-    signOut: (_request, session) => {
-      sessions.end(session.token)
+    signOut: async (_request, session) => {
+      await sessions.end(session.token)
       return ok(undefined, '退出成功')
     },
   }

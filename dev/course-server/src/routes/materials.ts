@@ -1,9 +1,8 @@
 // The materials of a class, with addresses that point back at this server.
 
-import type { Area } from '../context'
+import { type Area, hostOf } from '../context'
 import { fail, ok } from '../envelope'
 import { materialsOf } from '../materials_seed'
-import { hostOf } from './study'
 
 export const materialsRoutes: Area = ({ clock }) => ({
   classroomMaterialsList: (request, { account }) => {

@@ -28,7 +28,9 @@ describe('messages of a seeded student', () => {
     const jumps = (selection.data as { page: { list: { jumpUrl: string }[] } }).page.list.map(
       (m) => m.jumpUrl,
     )
-    expect(jumps[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/course_selection\.html$/)
+    expect(jumps[0]).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/static\/pages\/course_selection\.html\?message=\d+$/,
+    )
   })
 
   it('marks a message read when it is fetched, and everything on "read_all"; the counts follow', async () => {

@@ -1,9 +1,11 @@
 // Messages: the categories with their unread counts, a category's pages, one message (which marks
 // it read), marking all read, and the push registration id.
 
-import { type Area, param } from '../context'
+import { changeAccount } from '../account_changes'
+import { daysBefore } from '../clock'
+import { type Area, hostOf, param } from '../context'
 import { fail, ok } from '../envelope'
-import type { Message } from '../fixtures'
+import type { Message, SeedMessage } from '../fixtures'
 import type { CourseRequest } from '../router'
 import { seedMessages } from './message_seed'
 
@@ -45,16 +47,13 @@ export function mainMessage(messages: Message[]) {
   return { total: String(total), list }
 }
 
-/** Where the app reached this server, so that stored relative addresses come out absolute. */
-function baseOf(request: CourseRequest): string {
-  const host = request.headers['x-forwarded-host'] ?? request.headers.host ?? '127.0.0.1'
-  return `http://${Array.isArray(host) ? host[0] : host}/`
-}
-
-/** A message as the app reads it: relative picture and page addresses resolved against this server. */
+/**
+ * A message as the app reads it: relative picture and page addresses resolved against the study host
+ * the app reached this server by, which is where the in-app web page may open them.
+ */
 function present(message: Message, request: CourseRequest) {
   const absolute = (address: string | undefined) =>
-    address && /^static\//.test(address) ? new URL(address, baseOf(request)).href : address
+    address && /^static\//.test(address) ? new URL(address, `${hostOf(request.headers)}/`).href : address
   const { studentId: _studentId, ...fields } = message
   return {
     ...fields,
@@ -68,17 +67,42 @@ const positive = (text: string | undefined, fallback: number) => {
   return Number.isInteger(value) && value > 0 ? value : fallback
 }
 
-export const messageRoutes: Area = ({ data, clock }) => {
-  if (!data.messages.some((m) => m.id >= 100_000)) data.messages.push(...seedMessages(clock()))
-  const mine = (studentId: number) => data.messages.filter((m) => m.studentId === studentId)
-  return {
-    mainMessage: (_request, { account }) => ok(mainMessage(mine(account.id))),
+/** The seeded messages of messages.json, dated back from `now`. */
+function dated(now: Date, seeds: readonly SeedMessage[]): Message[] {
+  return seeds.map(({ daysAgo, at, ...message }) => {
+    const time = daysBefore(now, daysAgo, at)
+    return { ...message, sendTime: time, createTime: time, updateTime: time }
+  })
+}
 
-    messageList: (request, { account }) => {
+export const messageRoutes: Area = ({ data, db, clock }) => {
+  // Dated once, at the start; whether a student has read one is the database's.
+  const messages = [...dated(clock(), data.messages), ...seedMessages(clock())]
+  const mine = async (studentId: number) => {
+    const read = new Set(
+      (await db.query<{ message_id: number }>('SELECT message_id FROM read_messages')).map(
+        (r) => r.message_id,
+      ),
+    )
+    return messages
+      .filter((m) => m.studentId === studentId)
+      .map((m) => (read.has(m.id) ? { ...m, isRead: 1 } : m))
+  }
+  const markRead = async (ids: number[]) => {
+    if (ids.length === 0) return
+    await db.execute(
+      `INSERT OR IGNORE INTO read_messages (message_id) VALUES ${ids.map(() => '(?)').join(', ')}`,
+      ids,
+    )
+  }
+  return {
+    mainMessage: async (_request, { account }) => ok(mainMessage(await mine(account.id))),
+
+    messageList: async (request, { account }) => {
       const page = positive(param(request, 'page'), 1)
       const size = positive(param(request, 'size'), 10)
       const type = Number(param(request, 'type') ?? 1)
-      const ofType = mine(account.id)
+      const ofType = (await mine(account.id))
         .filter((m) => m.type === type)
         .sort((a, b) => (a.sendTime < b.sendTime ? 1 : a.sendTime > b.sendTime ? -1 : b.id - a.id))
       const list = ofType.slice((page - 1) * size, page * size).map((m) => present(m, request))
@@ -93,22 +117,24 @@ export const messageRoutes: Area = ({ data, clock }) => {
       })
     },
 
-    messageDetail: (request, { account }) => {
-      const message = mine(account.id).find((m) => String(m.id) === request.params.id)
+    messageDetail: async (request, { account }) => {
+      const message = (await mine(account.id)).find((m) => String(m.id) === request.params.id)
       if (!message) return fail('消息不存在')
-      message.isRead = 1
-      return ok({ info: present(message, request) })
+      await markRead([message.id])
+      return ok({ info: present({ ...message, isRead: 1 }, request) })
     },
 
-    readAllMessage: (_request, { account }) => {
-      for (const message of mine(account.id)) message.isRead = 1
+    readAllMessage: async (_request, { account }) => {
+      await markRead((await mine(account.id)).filter((m) => m.isRead === 0).map((m) => m.id))
       return ok()
     },
 
-    submitRegistrationID: (request, { account }) => {
+    submitRegistrationID: async (request, { account }) => {
       const id = request.params.registrationId ?? ''
       if (id === '') return fail('registrationId 不能为空')
-      account.registrationId = id
+      await changeAccount(db, account, (next) => {
+        next.registrationId = id
+      })
       return ok()
     },
   }

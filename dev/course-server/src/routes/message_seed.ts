@@ -6,7 +6,7 @@ import { formatDateTime } from '../clock'
 import type { Message } from '../fixtures'
 
 /** The students whose messages are made here rather than read from messages.json. */
-export const MESSAGE_STUDENTS = [1010, 1011, 1012, 1013] as const
+export const MESSAGE_STUDENTS = [1010, 1011, 1012, 1013, 1031] as const
 
 const COURSES = [
   '高等数学（一）',
@@ -85,7 +85,7 @@ export function seedMessages(now: Date, firstId = 100_000): Message[] {
       type: 3,
       title: '2026年秋季选课开始',
       content: '<p>秋季学期选课已开放，请在截止日期前完成选课。</p>',
-      jumpUrl: 'static/course_selection.html',
+      jumpUrl: `static/pages/course_selection.html?message=${id + 1}`,
       sendTime: before(now, 0, 1),
       isRead: 0,
     })

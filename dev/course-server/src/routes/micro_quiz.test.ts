@@ -24,12 +24,14 @@ const json = async (response: Response) =>
 const submit = (token: string, body: Record<string, unknown>) =>
   server.call('POST', 'api/app/microCourse/submitStudyRecord', {
     token,
-    body: { microCourseId: 301, microCourseChapterId: 102, spendTime: 30, studentId: 1401, ...body },
+    body: { microCourseId: 301, microCourseChapterId: 30102, spendTime: 30, studentId: 1401, ...body },
   })
 
 describe('chapter quizzes', () => {
   it('hands out the questions without their explanations', async () => {
-    const reply = await json(await server.call('GET', 'api/app/microCourse/301/chapter/101', { token: own }))
+    const reply = await json(
+      await server.call('GET', 'api/app/microCourse/301/chapter/30103', { token: own }),
+    )
     expect(reply.code).toBe(0)
     expect(reply.data.microCourseItems.map((i: { type: number | null }) => i.type)).toEqual([
       3,

@@ -1,11 +1,13 @@
 // Chapter quizzes of the micro-lesson courses: the quiz with the student's last attempt, submitting an
-// attempt, its result and the analysis of each question. Attempts belong to the student of the token.
+// attempt, its result and the analysis of each question. Attempts belong to the student of the token;
+// the seeded ones are read from the fixtures, the students' own are kept in the database.
 
 import { readdirSync, readFileSync } from 'node:fs'
-import type { Area } from '../context'
+import type { SqliteDatabase } from '../../../../src/platform/sqlite/database'
+import { type Area, hostOf } from '../context'
 import { fail, ok } from '../envelope'
 import { fixturesDir } from '../fixtures'
-import { hostOf } from './study'
+import { chaptersOf } from '../micro_course_seed'
 
 export interface QuizOption {
   id: number
@@ -112,28 +114,104 @@ function readRecords(value: unknown, quiz: ChapterQuiz): AttemptRecord[] | strin
   return records
 }
 
-export const microQuizRoutes: Area = () => {
-  const { quizzes, attempts } = loadQuizFixtures()
-  let nextId = Math.max(1000, ...attempts.map((attempt) => attempt.id)) + 1
+type AttemptRow = {
+  id: number
+  student_id: number
+  micro_course_id: number
+  chapter_id: number
+  spend_time: number
+  records: string
+}
+
+const attemptOf = (row: AttemptRow): Attempt => ({
+  id: row.id,
+  studentId: row.student_id,
+  microCourseId: row.micro_course_id,
+  microCourseChapterId: row.chapter_id,
+  spendTime: row.spend_time,
+  records: JSON.parse(row.records) as AttemptRecord[],
+})
+
+/** The attempts of every student: the seeded ones, then those stored, which are always the later ones. */
+export class QuizAttempts {
+  private readonly seeded: Attempt[]
+
+  constructor(
+    private readonly db: SqliteDatabase,
+    seeded = loadQuizFixtures().attempts,
+  ) {
+    this.seeded = seeded
+  }
+
+  async byId(id: number): Promise<Attempt | undefined> {
+    const seeded = this.seeded.find((attempt) => attempt.id === id)
+    if (seeded) return seeded
+    const [row] = await this.db.query<AttemptRow>('SELECT * FROM quiz_attempts WHERE id = ?', [id])
+    return row && attemptOf(row)
+  }
+
+  /** The student's latest attempt of the chapter. */
+  async last(studentId: number, chapterId: number): Promise<Attempt | undefined> {
+    const [row] = await this.db.query<AttemptRow>(
+      'SELECT * FROM quiz_attempts WHERE student_id = ? AND chapter_id = ? ORDER BY id DESC LIMIT 1',
+      [studentId, chapterId],
+    )
+    if (row) return attemptOf(row)
+    return this.seeded.filter((a) => a.studentId === studentId && a.microCourseChapterId === chapterId).at(-1)
+  }
+
+  /** The chapters of the course the student has submitted an attempt of. */
+  async chaptersTried(studentId: number, courseId: number): Promise<Set<number>> {
+    const rows = await this.db.query<{ chapter_id: number }>(
+      'SELECT DISTINCT chapter_id FROM quiz_attempts WHERE student_id = ? AND micro_course_id = ?',
+      [studentId, courseId],
+    )
+    const seeded = this.seeded.filter((a) => a.studentId === studentId && a.microCourseId === courseId)
+    return new Set([...rows.map((row) => row.chapter_id), ...seeded.map((a) => a.microCourseChapterId)])
+  }
+
+  /** Stores a new attempt and gives its id. */
+  async add(attempt: Omit<Attempt, 'id'>): Promise<number> {
+    const { lastInsertRowid } = await this.db.execute(
+      'INSERT INTO quiz_attempts (student_id, micro_course_id, chapter_id, spend_time, records) VALUES (?, ?, ?, ?, ?)',
+      [
+        attempt.studentId,
+        attempt.microCourseId,
+        attempt.microCourseChapterId,
+        attempt.spendTime,
+        JSON.stringify(attempt.records),
+      ],
+    )
+    return lastInsertRowid
+  }
+}
+
+export const microQuizRoutes: Area = ({ db }) => {
+  const { quizzes, attempts: seededAttempts } = loadQuizFixtures()
+  const attempts = new QuizAttempts(db, seededAttempts)
 
   const quizOf = (courseId: number, chapterId: number) =>
     quizzes.find((quiz) => quiz.microCourseId === courseId && quiz.id === chapterId)
 
   /** The attempt when it exists and is the student's own; otherwise the refusal to send. */
-  const ownAttempt = (idText: string | undefined, studentId: number) => {
-    const attempt = attempts.find((a) => String(a.id) === idText)
+  const ownAttempt = async (idText: string | undefined, studentId: number) => {
+    const attempt = /^\d+$/.test(idText ?? '') ? await attempts.byId(Number(idText)) : undefined
     if (!attempt) return fail('学习记录不存在', 404)
     if (attempt.studentId !== studentId) return fail('无权查看该学习记录', 403)
     return attempt
   }
 
   return {
-    microCourseChapter: (request, { account }) => {
-      const quiz = quizOf(Number(request.params.microCourseId), Number(request.params.microCourseChapterId))
-      if (!quiz) return fail('章节不存在', 404)
-      const last = attempts
-        .filter((a) => a.studentId === account.id && a.microCourseChapterId === quiz.id)
-        .at(-1)
+    microCourseChapter: async (request, { account }) => {
+      const courseId = Number(request.params.microCourseId)
+      const chapterId = Number(request.params.microCourseChapterId)
+      const quiz = quizOf(courseId, chapterId)
+      if (!quiz) {
+        // A chapter of the course that has no quiz yet: a success without data, as the real server sends.
+        const listed = chaptersOf(account, courseId)?.some((chapter) => chapter.id === chapterId)
+        return listed ? ok() : fail('章节不存在', 404)
+      }
+      const last = await attempts.last(account.id, quiz.id)
       return ok({
         correctRate: last ? summary(last).correctRate : null,
         description: quiz.description,
@@ -151,7 +229,7 @@ export const microQuizRoutes: Area = () => {
       })
     },
 
-    submitStudyRecord: (request, { account }) => {
+    submitStudyRecord: async (request, { account }) => {
       const body = request.body as Record<string, unknown> | null
       if (!body || typeof body !== 'object') return fail('参数错误', 400)
       const { microCourseId, microCourseChapterId, microCourseItemStudyRecords, spendTime, studentId } = body
@@ -164,20 +242,18 @@ export const microQuizRoutes: Area = () => {
       if (!quiz) return fail('章节不存在', 404)
       const records = readRecords(microCourseItemStudyRecords, quiz)
       if (typeof records === 'string') return fail(records, 400)
-      const attempt: Attempt = {
-        id: nextId++,
+      const id = await attempts.add({
         studentId: account.id,
         microCourseId,
         microCourseChapterId,
         spendTime,
         records,
-      }
-      attempts.push(attempt)
-      return ok(attempt.id)
+      })
+      return ok(id)
     },
 
-    chapterStudyRecord: (request, { account }) => {
-      const attempt = ownAttempt(request.params.microCourseChapterStudyRecordId, account.id)
+    chapterStudyRecord: async (request, { account }) => {
+      const attempt = await ownAttempt(request.params.microCourseChapterStudyRecordId, account.id)
       if (!('records' in attempt)) return attempt
       return ok({
         id: attempt.id,
@@ -191,8 +267,8 @@ export const microQuizRoutes: Area = () => {
       })
     },
 
-    itemAnalysis: (request, { account }) => {
-      const attempt = ownAttempt(request.params.microCourseChapterStudyRecordId, account.id)
+    itemAnalysis: async (request, { account }) => {
+      const attempt = await ownAttempt(request.params.microCourseChapterStudyRecordId, account.id)
       if (!('records' in attempt)) return attempt
       const itemId = Number(request.params.microCourseItemId)
       const index = attempt.records.findIndex((record) => record.microCourseItemId === itemId)

@@ -1,18 +1,26 @@
 // The study tab's own endpoints: micro-lesson courses and course-selection reminders.
 
-import type { IncomingHttpHeaders } from 'node:http'
-import type { Area } from '../context'
+import { type Area, hostOf } from '../context'
 import { ok } from '../envelope'
 import { microCoursesOf, todosOf } from '../study_seed'
+import { studentChapters } from './micro_course'
+import { QuizAttempts } from './micro_quiz'
 
-/** The study host as the app reached it, so that links it hands out point back at it. */
-export function hostOf(headers: IncomingHttpHeaders): string {
-  const host = headers['x-forwarded-host'] ?? headers.host ?? '127.0.0.1'
-  const proto = headers['x-forwarded-proto'] ?? 'http'
-  return `${proto}://${host}`
+export const studyRoutes: Area = ({ db }) => {
+  const attempts = new QuizAttempts(db)
+  return {
+    // Each course counts the chapters the student has finished so far.
+    microCourse: async (_request, { account }) =>
+      ok(
+        await Promise.all(
+          microCoursesOf(account).map(async (course) => ({
+            ...course,
+            finishCount:
+              (await studentChapters(attempts, account, course.id))?.filter((c) => c.isFinish).length ??
+              course.finishCount,
+          })),
+        ),
+      ),
+    todoList: (request, { account }) => ok(todosOf(account, hostOf(request.headers))),
+  }
 }
-
-export const studyRoutes: Area = () => ({
-  microCourse: (_request, { account }) => ok(microCoursesOf(account)),
-  todoList: (request, { account }) => ok(todosOf(account, hostOf(request.headers))),
-})
