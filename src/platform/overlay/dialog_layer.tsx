@@ -3,6 +3,7 @@
 import { CenterPopup } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import type { DialogEntry } from './dialogs'
+import styles from './overlay.module.css'
 
 export const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
   return (
@@ -10,9 +11,8 @@ export const DialogLayer = observer(function DialogLayer({ entry }: { entry: Dia
       visible
       closeOnMaskClick={entry.dismissOnTapOutside}
       onClose={entry.handle.close}
-      // The dialog draws its own card; the popup only centres it and dims the page.
-      bodyStyle={{ background: 'transparent' }}
-      style={{ '--min-width': '0px', '--max-width': '100vw' }}
+      className={styles.popup}
+      bodyClassName={styles.popupBody}
     >
       {entry.render(entry.handle)}
     </CenterPopup>

@@ -55,7 +55,7 @@ describe('OverlayHost: loading overlay and toasts', () => {
     ['toast', () => overlay.showToast('已保存'), 'toast'],
   ])('keeps the text of the %s from being selected', (_, show, testId) => {
     act(show)
-    expect(screen.getByTestId(testId).style.userSelect).toBe('none')
+    expect(getComputedStyle(screen.getByTestId(testId)).userSelect).toBe('none')
   })
 
   it('draws a toast above a loading overlay opened after it', () => {
@@ -63,8 +63,8 @@ describe('OverlayHost: loading overlay and toasts', () => {
     act(() => overlay.showLoading())
     const toast = screen.getByTestId('toast')
     const mask = screen.getByTestId('loading-overlay').closest('.adm-mask') as HTMLElement
-    expect(Number(toast.parentElement!.style.zIndex)).toBeGreaterThan(
-      Number(mask.style.getPropertyValue('--z-index') || Number.NaN),
+    expect(Number(getComputedStyle(toast.parentElement!).zIndex)).toBeGreaterThan(
+      Number(getComputedStyle(mask).getPropertyValue('--z-index') || Number.NaN),
     )
     act(() => vi.advanceTimersByTime(2000))
     expect(screen.queryByTestId('toast')).toBeNull()
@@ -133,6 +133,6 @@ describe('OverlayHost: dialogs', () => {
     const popup = document.querySelector('.adm-center-popup')!
     const mask = screen.getByTestId('loading-overlay').closest('.adm-mask')!
     expect(popup.compareDocumentPosition(mask) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
-    expect((mask as HTMLElement).style.getPropertyValue('--z-index')).toBe('2000')
+    expect(getComputedStyle(mask).getPropertyValue('--z-index')).toBe('2000')
   })
 })

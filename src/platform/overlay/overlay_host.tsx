@@ -1,11 +1,10 @@
 // Draws the app's dialogs and, above them, the loading overlay and over that a toast; mounted once at the root.
 
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties } from 'react'
 import { Loaded, ViewLoader } from '../lazy_view'
 import { type DialogStack, dialogStack } from './dialogs'
 import { type LoadingOverlay, loadingOverlay, type OverlayView } from './loading'
-import { boxStyle, OVERLAY_Z_INDEX } from './overlay_style'
+import styles from './overlay.module.css'
 
 // The dialogs' popup, and the masks of the loading and progress overlays with their animation
 // library, come with the first of each: no first screen shows one.
@@ -13,8 +12,7 @@ const dialogLayer = new ViewLoader(() => import('./dialog_layer').then((m) => m.
 const loadingLayer = new ViewLoader(() => import('./blocking_layers').then((m) => m.LoadingLayer))
 const progressLayer = new ViewLoader(() => import('./blocking_layers').then((m) => m.ProgressLayer))
 
-/** Until a mask's code has arrived: every touch is taken all the same. */
-const touchBlocker = <div style={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z_INDEX }} />
+const touchBlocker = <div className={styles.touchBlocker} />
 
 export interface OverlayHostProps {
   overlay?: LoadingOverlay
@@ -43,15 +41,14 @@ export const OverlayHost = observer(function OverlayHost({
 })
 
 function ToastLayer({ view, onTap }: { view: OverlayView; onTap: () => void }) {
-  // Toasts let touches through to the page, except on the toast itself when a tap closes it.
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z_INDEX + 1, pointerEvents: 'none' }}>
+    <div className={styles.toastLayer}>
       <div
         data-testid="toast"
         data-kind={view.kind}
         role="status"
         aria-live="polite"
-        style={{ ...boxStyle, pointerEvents: view.dismissOnTap ? 'auto' : 'none' }}
+        className={view.dismissOnTap ? styles.tapToClose : styles.toast}
         onClick={view.dismissOnTap ? onTap : undefined}
         onKeyDown={view.dismissOnTap ? onTap : undefined}
       >
@@ -63,8 +60,6 @@ function ToastLayer({ view, onTap }: { view: OverlayView; onTap: () => void }) {
   )
 }
 
-const markStyle: CSSProperties = { display: 'block', margin: '4px auto 8px' }
-
 function ErrorMark() {
   return (
     <svg
@@ -72,7 +67,7 @@ function ErrorMark() {
       width="36"
       height="36"
       viewBox="0 0 36 36"
-      style={markStyle}
+      className={styles.mark}
       aria-hidden
     >
       <circle cx="18" cy="18" r="16" fill="none" stroke="#fff" strokeWidth="2" />
@@ -88,7 +83,7 @@ function CheckMark() {
       width="36"
       height="36"
       viewBox="0 0 36 36"
-      style={markStyle}
+      className={styles.mark}
       aria-hidden
     >
       <circle cx="18" cy="18" r="16" fill="none" stroke="#fff" strokeWidth="2" />
