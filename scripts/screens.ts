@@ -15,6 +15,7 @@ import {
   mkdtempSync,
   openSync,
   readdirSync,
+  readFileSync,
   readlinkSync,
   rmSync,
   symlinkSync,
@@ -206,6 +207,23 @@ async function settledShot(page: Page, masked: string[] = []): Promise<Buffer> {
   return last
 }
 
+/** The routes a screen shows: the navigator's routes, and the tab shell's tabs by their routes' names. */
+const shownRoutes = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [
+    ...[...document.querySelectorAll<HTMLElement>('[data-route]')].map((e) => e.dataset.route ?? ''),
+    ...[...document.querySelectorAll<HTMLElement>('section[data-tab]:not([hidden])')].map(
+      (e) => `/${e.dataset.tab}`,
+    ),
+  ])
+
+/** The names of the route table, as its source gives them. */
+function routeTable(): string[] {
+  const source = readFileSync(join(root, 'src', 'routers', 'router_config.ts'), 'utf8')
+  return [...source.matchAll(/name: '(\/[^']+)'/g)].map((match) => match[1]!)
+}
+
+const reached = new Set<string>()
+
 interface Screen {
   road: string
   size: string
@@ -248,6 +266,8 @@ async function walkBoth(
         timeout,
         journey.walk(page, async (name, masked) => {
           const shot = await settledShot(page, masked)
+          // A sheet stands under a name of its own: the screen's name says which route it shows.
+          for (const shown of [...(await shownRoutes(page)), `/${name.split('/')[0]}`]) reached.add(shown)
           const screen = screens.get(name) ?? { road: journey.name, size, name, shots: {} }
           screen.shots[which] = shot
           screens.set(name, screen)
@@ -366,6 +386,9 @@ async function main(): Promise<number> {
   }
   const compared = screens.filter((s) => !s.failure).length
   lines.push('', `${compared} screens compared, ${differing} differ or were not reached.`)
+  const missed = routeTable().filter((name) => !reached.has(name))
+  if (missed.length > 0 && !only)
+    lines.push(`Routes of the route table no road reached: ${missed.join(', ')}`)
   writeFileSync(join(out, 'report.md'), `${lines.join('\n')}\n`)
   console.log(lines.join('\n'))
   if (!options.keep) rmSync(data, { recursive: true, force: true })

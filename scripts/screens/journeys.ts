@@ -145,6 +145,19 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'cloud playback',
+    async walk(page, snap) {
+      await asStudent(page, '13800000031')
+      await page
+        .getByTestId('live-cell')
+        .filter({ hasText: '查找（云课堂回放）' })
+        .getByTestId('live-cell-title')
+        .click()
+      await expect(page.getByRole('heading', { name: '云课堂回放' })).toBeVisible()
+      await snap('classroomPlayback')
+    },
+  },
+  {
     name: 'messages',
     async walk(page, snap) {
       await asStudent(page, '13800000010')
