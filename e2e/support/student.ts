@@ -148,18 +148,21 @@ export const hostCallArgs = (page: Page, method: string): Promise<unknown[]> =>
     method,
   )
 
-/** The host names the route the second instance opens, once the app listens on its parameter channel. */
-export async function hostOpensRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate(async (route) => {
-    const host = (
-      window as unknown as {
-        simulatedHost: {
-          whenAppHandles(c: string): Promise<void>
-          callApp(c: string, m: string, a: unknown): Promise<unknown>
+/** The host names the route the second instance opens (with `arg`), once the app listens on its parameter channel. */
+export async function hostOpensRoute(page: Page, route: string, arg: unknown = null): Promise<void> {
+  await page.evaluate(
+    async ({ route, arg }) => {
+      const host = (
+        window as unknown as {
+          simulatedHost: {
+            whenAppHandles(c: string): Promise<void>
+            callApp(c: string, m: string, a: unknown): Promise<unknown>
+          }
         }
-      }
-    ).simulatedHost
-    await host.whenAppHandles('param_channel')
-    await host.callApp('param_channel', 'updateConfig', { route, arg: null })
-  }, route)
+      ).simulatedHost
+      await host.whenAppHandles('param_channel')
+      await host.callApp('param_channel', 'updateConfig', { route, arg })
+    },
+    { route, arg },
+  )
 }

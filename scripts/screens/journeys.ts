@@ -3,7 +3,7 @@
 // a screen wherever one is to be compared. Both builds walk a road side by side, step by step.
 
 import { expect, type Page } from '@playwright/test'
-import { leaveLoggedIn, openAsStudent } from '../../e2e/support/student'
+import { hostOpensRoute, leaveLoggedIn, openAsStudent } from '../../e2e/support/student'
 
 /**
  * Takes the screenshot of the screen `name` once it has settled, and waits for the other build's. The
@@ -48,23 +48,18 @@ async function secondInstance(page: Page, phone: string | null, name: string, ar
     await page.reload()
     await expect(page.getByTestId('empty-launch')).toBeAttached()
   }
-  await page.evaluate(
-    async ({ name, arg }) => {
-      const host = (
-        window as unknown as {
-          simulatedHost: {
-            whenAppHandles(c: string): Promise<void>
-            callApp(c: string, m: string, a: unknown): Promise<unknown>
-          }
-        }
-      ).simulatedHost
-      await host.whenAppHandles('param_channel')
-      await host.callApp('param_channel', 'updateConfig', { route: name, arg })
-    },
-    { name, arg },
-  )
+  await hostOpensRoute(page, name, arg)
   await expect(route(page, name)).toBeVisible()
 }
+
+/** The seeded micro-lesson course 301 as the host opens its chapters for `phone`. */
+const mathsCourse = (page: Page, phone: string, finishCount: number, studyCount: number) =>
+  secondInstance(page, phone, '/microLessonDetail', {
+    finishCount,
+    id: 301,
+    studyCount,
+    title: '高等数学（一）重点章节精讲',
+  })
 
 export const journeys: Journey[] = [
   {
@@ -245,12 +240,7 @@ export const journeys: Journey[] = [
   {
     name: 'micro-lessons',
     async walk(page, snap) {
-      await secondInstance(page, '13813000003', '/microLessonDetail', {
-        finishCount: 5,
-        id: 301,
-        studyCount: 12,
-        title: '高等数学（一）重点章节精讲',
-      })
+      await mathsCourse(page, '13813000003', 5, 12)
       await expect(page.getByTestId('chapter-name')).toHaveCount(6)
       await snap('microLessonDetail')
       await page.getByTestId('chapter-cell').nth(5).click()
@@ -262,12 +252,7 @@ export const journeys: Journey[] = [
   {
     name: 'chapter video',
     async walk(page, snap) {
-      await secondInstance(page, '13800000027', '/microLessonDetail', {
-        finishCount: 0,
-        id: 301,
-        studyCount: 1,
-        title: '高等数学（一）重点章节精讲',
-      })
+      await mathsCourse(page, '13800000027', 0, 1)
       await page.getByTestId('chapter-cell').first().click()
       await expect(page.getByTestId('player-controls').first()).toBeVisible()
       await noOverlay(page)
@@ -277,12 +262,7 @@ export const journeys: Journey[] = [
   {
     name: 'quiz',
     async walk(page, snap) {
-      await secondInstance(page, '13814000001', '/microLessonDetail', {
-        finishCount: 0,
-        id: 301,
-        studyCount: 1,
-        title: '高等数学（一）重点章节精讲',
-      })
+      await mathsCourse(page, '13814000001', 0, 1)
       await page.getByTestId('chapter-cell').first().click()
       await expect(page.getByTestId('exam-start-button')).toBeVisible()
       await snap('microLessonExam/quiz')
