@@ -66,7 +66,7 @@ export class Global implements WeMeetHostReceiver {
     }, 200)
     // The store's own opening error is reported by the settings service, which goes on without it.
     await openSettingsBox().catch(() => undefined)
-    const storage = new StorageService()
+    const storage = new StorageService({ deleteUser: () => UserManager.to.delete() })
     const userManager = new UserManager(new UserModel(), this.isMain)
     const storageReady = storage.init()
     const userReady = userManager.init()
