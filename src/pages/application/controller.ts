@@ -33,6 +33,7 @@ import { type ApplicationModel, TabType, tabModelsFor } from './application_mode
 import { ApplicationControllerApi, ApplicationControllerExt } from './controller_ext'
 import { ApplicationState } from './state'
 import { PermissionUtils, StorageExt } from './storage_ext'
+import { TabShell } from './tab_shell'
 
 /** One item of the tab bar: its label and its two icons. */
 export interface BottomTabItem {
@@ -105,6 +106,7 @@ export class ApplicationController extends ControllerSnippet {
 
   override onInit(): void {
     super.onInit()
+    container.put(new TabShell(this), this.owned)
     this.appLifecycleObserver = appLifecycle.stream.listen((state) => this.didChangeAppLifecycleState(state))
     // Without the agreement the page leaves for "/login" and nothing of a signed-in student starts.
     if (!StorageService.to.isAgreeAgreement) return
