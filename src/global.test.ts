@@ -111,6 +111,16 @@ describe('Global.init', () => {
     ])
   })
 
+  it('accepting the agreement deletes the user record left on the device', async () => {
+    const documents = await documentsDirectory()
+    await documents.writeText('user.txt', JSON.stringify({ token: 'old-token', studentType: '2' }))
+    await start(true)
+    expect(UserManager.to.user.token).toBe('old-token')
+    await StorageService.to.setAgreementState()
+    expect(UserManager.to.user.token).toBeUndefined()
+    expect(await documents.exists('user.txt')).toBe(false)
+  })
+
   it('gives the consent at once when the agreement was accepted before the start', async () => {
     await start(true, { isAgreeAgreement_compatible: true })
     await vi.advanceTimersByTimeAsync(200)

@@ -1,7 +1,7 @@
 // The start-up object of an instance: its init sequence, the delayed steps and the host channels
 // that start-up owns. One per instance, kept for the run.
 
-import { type MethodCall, MethodChannel, PlatformException, StreamController } from '@app/channels'
+import { type MethodCall, MethodChannel, PlatformException, type StreamController } from '@app/channels'
 import { TencentWemeet, type WeMeetHostReceiver } from '@app/wemeet_bridge'
 import { when } from 'mobx'
 import { UserModel } from './models/user'
@@ -10,7 +10,7 @@ import { appNavigator } from './platform/navigator/navigator'
 import { dismiss, setToastDuration, showLoading, showToast } from './platform/overlay/loading'
 import { BadgeService } from './services/badge_manager'
 import { openSettingsBox, StorageService } from './services/storage_service'
-import { TencentServiceable } from './services/tx_serviceable'
+import { MeetingReports, TencentServiceable } from './services/tx_serviceable'
 import { UserManager } from './services/user_manager'
 import { Log } from './utils/log'
 import { ReqoUtil } from './utils/request/reqo_util'
@@ -39,19 +39,14 @@ export class Global implements WeMeetHostReceiver {
   /** The start-up object of this instance, set by the entry. */
   static instance: Global | undefined
 
-  private static sdkInitStatus?: StreamController<boolean>
-  private static loginStatus?: StreamController<boolean>
-
   /** True when the host reports the meeting SDK initialised, false when that failed. */
   static get sdkInitStatusControl(): StreamController<boolean> {
-    Global.sdkInitStatus ??= new StreamController<boolean>()
-    return Global.sdkInitStatus
+    return MeetingReports.sdkInitStatusControl
   }
 
   /** True on a successful meeting login, false on a failed one. */
   static get loginStatusControl(): StreamController<boolean> {
-    Global.loginStatus ??= new StreamController<boolean>()
-    return Global.loginStatus
+    return MeetingReports.loginStatusControl
   }
 
   tokenRefreshTried = false
@@ -71,7 +66,7 @@ export class Global implements WeMeetHostReceiver {
     }, 200)
     // The store's own opening error is reported by the settings service, which goes on without it.
     await openSettingsBox().catch(() => undefined)
-    const storage = new StorageService()
+    const storage = new StorageService({ deleteUser: () => UserManager.to.delete() })
     const userManager = new UserManager(new UserModel(), this.isMain)
     const storageReady = storage.init()
     const userReady = userManager.init()

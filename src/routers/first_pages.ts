@@ -2,6 +2,7 @@
 
 import { KvStore } from '../platform/kv_store'
 import type { RouteModule } from '../platform/navigator/route'
+import { firstPageFor } from '../services/first_page'
 import { StorageKeys } from '../services/storage_keys'
 import { storedUserRecord } from '../services/user_file'
 
@@ -42,13 +43,6 @@ export const firstRouteLoads = {
 } satisfies Record<string, () => Promise<RouteModule>>
 
 export type FirstRoute = keyof typeof firstRouteLoads
-
-/** The main instance's first page: the shell when logged in, else the login once the agreement is accepted, else the agreement. */
-export function firstPageFor(isLogin: boolean, isAgreeAgreement: boolean): FirstRoute {
-  if (isLogin) return '/application'
-  if (isAgreeAgreement) return '/login'
-  return '/privacyAgreement'
-}
 
 /**
  * The routes an instance will likely open with, by what the device holds before the settings store

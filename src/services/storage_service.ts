@@ -13,7 +13,6 @@ import { DeviceInfo } from '../utils/device_info'
 import { Log } from '../utils/log'
 import { StorageKeys } from './storage_keys'
 import { UsageStatistics } from './usage_statistics'
-import { UserManager } from './user_manager'
 
 export { StorageKeys }
 
@@ -48,7 +47,10 @@ export interface StorageServiceOptions {
   /** Creates the viewing-record database object. */
   createDatabase?: () => PipVideoRecordDatabase | Promise<PipVideoRecordDatabase>
   harmony?: HarmonyPlugin
-  /** Deletes the stored user record (the user manager's `delete`). */
+  /**
+   * Deletes the stored user record when the agreement is accepted: the start-up object passes the user
+   * manager's `delete`, which stands above this store. Left out, there is no record to delete.
+   */
   deleteUser?: () => Promise<void>
 }
 
@@ -331,7 +333,7 @@ export class StorageService {
   async setAgreementState(): Promise<void> {
     this.box.write(StorageKeys.isAgreeAgreement, true)
     await this._loadDeviceInfo()
-    await (this.options.deleteUser ?? (() => container.find(UserManager).delete()))()
+    await this.options.deleteUser?.()
     this.agreementStream.add(true)
   }
 

@@ -1,9 +1,8 @@
 // The meeting SDK service: its token from the course server, its initialisation and login.
 
-import type { Stream } from '@app/channels'
+import { type Stream, StreamController } from '@app/channels'
 import { TencentWemeet, TideInitParams, type WeMeetHostReceiver } from '@app/wemeet_bridge'
 import { HomeApi } from '../apis/home_api'
-import { Global } from '../global'
 import { TencentMeetingToken } from '../models/tencent_meeting_token'
 import { packageInfo } from '../platform/device/package_info'
 import { appNavigator } from '../platform/navigator/navigator'
@@ -13,6 +12,27 @@ import { NetworkResult } from '../utils/network_result'
 import { ReqoUtil } from '../utils/request/reqo_util'
 import { StorageService } from './storage_service'
 import { UserManager } from './user_manager'
+
+let sdkInitStatus: StreamController<boolean> | undefined
+let loginStatus: StreamController<boolean> | undefined
+
+/**
+ * The meeting SDK's reports, which the host hands to the start-up object (its receiver) and the steps
+ * below wait for; made at the first use.
+ */
+export const MeetingReports = {
+  /** True when the host reports the meeting SDK initialised, false when that failed. */
+  get sdkInitStatusControl(): StreamController<boolean> {
+    sdkInitStatus ??= new StreamController<boolean>()
+    return sdkInitStatus
+  },
+
+  /** True on a successful meeting login, false on a failed one. */
+  get loginStatusControl(): StreamController<boolean> {
+    loginStatus ??= new StreamController<boolean>()
+    return loginStatus
+  },
+}
 
 /** The next value of a stream, and a way to stop waiting for it. */
 function next<T>(stream: Stream<T>): { value: Promise<T>; cancel(): void } {
@@ -101,7 +121,7 @@ export const TencentServiceable = {
    */
   async initTencentSDK(): Promise<boolean> {
     const storage = StorageService.to
-    const report = next(Global.sdkInitStatusControl.stream)
+    const report = next(MeetingReports.sdkInitStatusControl.stream)
     if (storage.sdkId === '' || storage.sdkToken === '') {
       report.cancel()
       return false
@@ -127,7 +147,7 @@ export const TencentServiceable = {
   /** Logs the meeting account in with the stored "ssoUrl" and waits for the SDK's report. */
   async loginTencentSDK(): Promise<boolean> {
     const meeting = TencentWemeet.instance
-    const report = next(Global.loginStatusControl.stream)
+    const report = next(MeetingReports.loginStatusControl.stream)
     try {
       if (!(await meeting.isInitialized())) {
         report.cancel()

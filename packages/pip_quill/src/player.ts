@@ -2,10 +2,11 @@
 // package's root so that the start-up path, which needs only the viewing records, stays light.
 
 export * from './asms/asms_models'
-export { FETCH_TIMEOUT_MS, PipQuillPlayerAsmsUtils } from './asms/asms_utils'
+export { PipQuillPlayerAsmsUtils } from './asms/asms_utils'
 export { PipQuillPlayerDashUtils, type XmlParser } from './asms/dash_utils'
 export { PipQuillPlayerHlsUtils } from './asms/hls_utils'
 export { LibUtil } from './asms/lib_util'
+export { FETCH_TIMEOUT_MS } from './asms/manifest_fetch'
 export { MimeTypes, TrackType, Util } from './asms/mime_types'
 export * from './hls/hls_exceptions'
 export * from './hls/hls_models'

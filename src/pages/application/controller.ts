@@ -2,7 +2,6 @@
 // with a signed-in student (crash reports, push, exam types, downloads, the connectivity watch).
 
 import type { Subscription } from '@app/channels'
-import { QuillDownloader } from '@app/quill_downloader'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { HomeApi } from '../../apis/home_api'
 import { MainMessage, unreadTotalOf } from '../../models/main_message'
@@ -14,7 +13,6 @@ import { type ConnectivityResult, connectivity } from '../../platform/device/con
 import { appNavigator } from '../../platform/navigator/navigator'
 import { JPush } from '../../platform/push_notifications'
 import { BadgeManager } from '../../services/badge_manager'
-import { BjyServiceable } from '../../services/bjy_serviceable'
 import { StorageService } from '../../services/storage_service'
 import { UserManager } from '../../services/user_manager'
 import { ControllerSnippet } from '../../utils/controller_snippet'
@@ -22,17 +20,12 @@ import { Log } from '../../utils/log'
 import { NetworkResult } from '../../utils/network_result'
 import { ifActive } from '../../utils/request/if_active'
 import { ReqoUtil } from '../../utils/request/reqo_util'
-import { LiveController } from '../live/controller'
-import { LocalNativeVideoController } from '../local_video_preview/local_native_video_controller'
-import { MessageController } from '../message/controller'
-import { MineController } from '../mine/controller'
-import { ScheduleController } from '../schedule/controller'
-import { SettingController } from '../setting/controller'
-import { StudyController } from '../study/controller'
 import { type ApplicationModel, TabType, tabModelsFor } from './application_model'
 import { ApplicationControllerApi, ApplicationControllerExt } from './controller_ext'
+import { ApplicationControllerNetwork } from './controller_ext_network'
+import { ApplicationControllerTabs } from './controller_ext_tabs'
 import { ApplicationState } from './state'
-import { PermissionUtils, StorageExt } from './storage_ext'
+import { TabShell } from './tab_shell'
 
 /** One item of the tab bar: its label and its two icons. */
 export interface BottomTabItem {
@@ -53,8 +46,6 @@ export class TabController {
   }
 }
 
-export const STUDY_RELOAD_DELAY_MS = 100
-export const MESSAGE_RECOUNT_DELAY_MS = 1000
 export const RESUME_CHECK_DELAY_MS = 500
 
 /** The texts of the two server counts of unread messages: at start and on resume. */
@@ -99,12 +90,13 @@ export class ApplicationController extends ControllerSnippet {
   }
 
   /** What the shell registers belongs to its route, and goes when "/application" is removed. */
-  private get owned(): RegisterOptions {
+  get owned(): RegisterOptions {
     return { owner: this.route }
   }
 
   override onInit(): void {
     super.onInit()
+    container.put(new TabShell(this), this.owned)
     this.appLifecycleObserver = appLifecycle.stream.listen((state) => this.didChangeAppLifecycleState(state))
     // Without the agreement the page leaves for "/login" and nothing of a signed-in student starts.
     if (!StorageService.to.isAgreeAgreement) return
@@ -120,7 +112,7 @@ export class ApplicationController extends ControllerSnippet {
     void ApplicationControllerApi.getExamType(this)
 
     this.tabModels = tabModelsFor(this)
-    this.registerFirstTab(this.tabModels[0]?.type)
+    ApplicationControllerTabs.registerFirstTab(this, this.tabModels[0]?.type)
 
     runInAction(() => {
       this.state.lazyShowing = true
@@ -136,46 +128,9 @@ export class ApplicationController extends ControllerSnippet {
     })
     this.tabController = new TabController(this.state.page)
 
-    const mine = container.put(new MineController(), this.owned)
-    mine.requestData().catch((error: unknown) => Log.w(`个人信息加载失败: ${String(error)}`))
-    container.put(new SettingController(), this.owned)
+    ApplicationControllerTabs.registerMineAndSetting(this)
 
-    void this.configureDownloads()
-  }
-
-  private registerFirstTab(type: TabType | undefined): void {
-    switch (type) {
-      case TabType.schedule:
-        container.put(new ScheduleController(), this.owned)
-        break
-      case TabType.study:
-        if (!container.isRegistered(StudyController)) container.put(new StudyController(), this.owned)
-        break
-      case TabType.live:
-        container.put(new LiveController(), this.owned)
-        break
-      default:
-        break
-    }
-  }
-
-  /** The host's download account and its mobile-data rule; neither may hold up or fail the shell. */
-  private async configureDownloads(): Promise<void> {
-    try {
-      const permission = await PermissionUtils.storageHolder
-      if (await StorageExt.isStorageGranted(permission)) {
-        BjyServiceable.downloadConfigure(StorageService.to.loginPhone).catch((error: unknown) =>
-          Log.w(`下载账号设置失败: ${String(error)}`),
-        )
-      }
-    } catch (error) {
-      Log.w(`存储权限检查失败: ${String(error)}`)
-    }
-    try {
-      await BjyServiceable.updateNetDownloadConfig()
-    } catch (error) {
-      Log.w(`下载网络设置失败: ${String(error)}`)
-    }
+    void ApplicationControllerNetwork.configureDownloads(this)
   }
 
   override onReady(): void {
@@ -208,49 +163,8 @@ export class ApplicationController extends ControllerSnippet {
         if (left?.type === TabType.message && tapped?.type !== TabType.message)
           ApplicationControllerExt.updateMessageUnreadCount(this)
       }
-      if (tapped) this.tabWork(tapped.type)
+      if (tapped) ApplicationControllerTabs.tabWork(this, tapped.type)
     })
-  }
-
-  private tabWork(type: TabType): void {
-    switch (type) {
-      case TabType.message:
-        if (!container.isRegistered(MessageController)) container.put(new MessageController(), this.owned)
-        setTimeout(() => ApplicationControllerExt.updateMessageUnreadCount(this), MESSAGE_RECOUNT_DELAY_MS)
-        break
-      case TabType.mine:
-        if (!container.isRegistered(MineController)) container.put(new MineController(), this.owned)
-        break
-      case TabType.schedule:
-        if (!container.isRegistered(ScheduleController)) container.put(new ScheduleController(), this.owned)
-        else ScheduleController.to.reloadIfNeeded()
-        break
-      case TabType.live:
-        if (!container.isRegistered(LiveController)) container.put(new LiveController(), this.owned)
-        break
-      case TabType.study:
-        if (!container.isRegistered(StudyController)) container.put(new StudyController(), this.owned)
-        setTimeout(() => this.reloadStudyTab(), STUDY_RELOAD_DELAY_MS)
-        break
-    }
-  }
-
-  private reloadStudyTab(): void {
-    const failed = (error: unknown) => Log.w(`刷新学习页面数据时发生错误: ${String(error)}`)
-    try {
-      if (!container.isRegistered(StudyController)) {
-        Log.w('StudyController未注册，跳过学习页面刷新')
-        return
-      }
-      const study = StudyController.to
-      Log.d('开始刷新学习页面数据')
-      study.initTodoItems().catch(failed)
-      study.dailySchedules(study.state.selectedDate).catch(failed)
-      study.weekScheduleDates().catch(failed)
-      Log.d('学习页面数据刷新已触发')
-    } catch (error) {
-      failed(error)
-    }
   }
 
   // ---- unread messages ----
@@ -303,13 +217,7 @@ export class ApplicationController extends ControllerSnippet {
           Log.d('当前页面不是首页，不刷新消息')
           return
         }
-        if (container.isRegistered(MessageController)) {
-          MessageController.to
-            .requestMessage()
-            .catch((error: unknown) => Log.w(`应用恢复时检查消息刷新出错: ${String(error)}`))
-        } else {
-          void this._requestMessageForHomePage()
-        }
+        ApplicationControllerTabs.refreshMessages(this)
       } catch (error) {
         Log.w(`应用恢复时检查消息刷新出错: ${String(error)}`)
       }
@@ -318,29 +226,7 @@ export class ApplicationController extends ControllerSnippet {
 
   // ---- connectivity ----
 
-  async onConnectivityChanged(kinds: readonly ConnectivityResult[]): Promise<void> {
-    if (kinds.includes('none')) return
-    if (kinds.includes('mobile')) {
-      await this.uploadViewingRecords()
-      if (!StorageService.to.downloadByNetwork) await this.pauseAllDownloads()
-      return
-    }
-    if (kinds.includes('wifi')) await this.uploadViewingRecords()
-  }
-
-  /** Sends the student's stored viewing records; a failure is logged and never holds back what follows. */
-  private async uploadViewingRecords(): Promise<void> {
-    try {
-      const studentId = String(StorageService.to.info.id ?? 0)
-      await LocalNativeVideoController.commitTheRecord([], studentId, { isQueryFromDatabase: true })
-      Log.d('网络变化：观看记录上传结束')
-    } catch (error) {
-      Log.w(`网络变化：观看记录上传失败: ${String(error)}`)
-    }
-  }
-
-  private async pauseAllDownloads(): Promise<void> {
-    const tasks = await QuillDownloader.loadTasks()
-    for (const task of tasks ?? []) await QuillDownloader.pause(task.taskId)
+  onConnectivityChanged(kinds: readonly ConnectivityResult[]): Promise<void> {
+    return ApplicationControllerNetwork.onConnectivityChanged(this, kinds)
   }
 }

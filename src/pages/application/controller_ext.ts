@@ -4,7 +4,7 @@
 import { runInAction } from 'mobx'
 import { HomeApi } from '../../apis/home_api'
 import { ExamType } from '../../models/exam_type'
-import { LastVersion } from '../../models/lastVersion'
+import { LastVersion } from '../../models/last_version'
 import { unreadTotalOf } from '../../models/main_message'
 import { container } from '../../platform/container'
 import { CrashReport } from '../../platform/crash_reports'

@@ -6,7 +6,7 @@ import { type Connectivity, connectivity } from '../../platform/device/connectiv
 import { showToast } from '../../platform/overlay/loading'
 import { StorageService } from '../../services/storage_service'
 import { ControllerSnippet } from '../../utils/controller_snippet'
-import { NETWORK_TOAST } from '../../utils/request/reqo_util'
+import { NETWORK_TOAST } from '../../utils/request/reqo_report'
 import { LoginControllerExt } from './controller_ext'
 import { LoginState } from './state'
 import { FocusNode, TextEditingController } from './text_editing_controller'

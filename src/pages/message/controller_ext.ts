@@ -13,7 +13,7 @@ import { Log } from '../../utils/log'
 import { NetworkResult } from '../../utils/network_result'
 import { ifActive } from '../../utils/request/if_active'
 import { ReqoUtil } from '../../utils/request/reqo_util'
-import { ApplicationController } from '../application/controller'
+import { TabShell } from '../application/tab_shell'
 import type { MessageController } from './controller'
 
 export const MessageControllerExt = {
@@ -58,9 +58,9 @@ export const MessageControllerExt = {
 
   _notifyTabBarUpdate(_c: MessageController, total: number): void {
     try {
-      if (!container.isRegistered(ApplicationController)) return
+      if (!TabShell.isRegistered) return
       runInAction(() => {
-        ApplicationController.to.state.messageUnreadCount = total
+        TabShell.to.state.messageUnreadCount = total
       })
       Log.d(`已通知TabBar更新消息红点数量: ${total}`)
     } catch (error) {

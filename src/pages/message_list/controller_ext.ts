@@ -13,7 +13,7 @@ import { Log } from '../../utils/log'
 import { NetworkResult, PageData } from '../../utils/network_result'
 import { isActive } from '../../utils/request/if_active'
 import { ReqoUtil } from '../../utils/request/reqo_util'
-import { ApplicationController } from '../application/controller'
+import { TabShell } from '../application/tab_shell'
 import type { MessageListController } from './controller'
 
 /** Opens the in-app web page "/web" with the bridge's sign-in actions; its allow-list decides what loads. */
@@ -133,8 +133,8 @@ export const MessageListControllerExt = {
    */
   _notifyApplicationControllerUpdateBadge(_c: MessageListController): void {
     try {
-      if (!container.isRegistered(ApplicationController)) return
-      const state = ApplicationController.to.state
+      if (!TabShell.isRegistered) return
+      const state = TabShell.to.state
       runInAction(() => {
         state.messageUnreadCount = Math.max(0, state.messageUnreadCount - 1)
       })

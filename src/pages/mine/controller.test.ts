@@ -12,7 +12,8 @@ import {
   useSender,
 } from '../../testing/account_pages'
 import { tabModelsFor } from '../application/application_model'
-import { ApplicationController } from '../application/controller'
+import { ApplicationState } from '../application/state'
+import { TabShell } from '../application/tab_shell'
 import { StudyController } from '../study/controller'
 import { MineController } from './controller'
 import { MineControllerExt } from './controller_ext'
@@ -129,10 +130,11 @@ describe('"我的课程"', () => {
   ])('selects the course-schedule tab of the %s set', (_, kind, index) => {
     const tap = vi.fn()
     // A stand-in shell: only its tabs and its tap are read.
-    const shell = { tabModels: tabModelsFor(kind), handleTabBarTap: tap } as unknown as ApplicationController
-    container.put(shell, { as: ApplicationController })
+    container.put(
+      new TabShell({ state: new ApplicationState(), tabModels: tabModelsFor(kind), handleTabBarTap: tap }),
+    )
     MineControllerExt.pushMyClassAction()
     expect(tap).toHaveBeenCalledExactlyOnceWith(index)
-    container.delete(ApplicationController)
+    container.delete(TabShell)
   })
 })

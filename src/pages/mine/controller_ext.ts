@@ -2,7 +2,7 @@
 
 import { appNavigator } from '../../platform/navigator/navigator'
 import { TabType } from '../application/application_model'
-import { ApplicationController } from '../application/controller'
+import { TabShell } from '../application/tab_shell'
 
 export const MineControllerExt = {
   pushPersonalInfoAction(): void {
@@ -15,7 +15,7 @@ export const MineControllerExt = {
 
   /** Selects the shell's course-schedule tab, which every tab set has. */
   pushMyClassAction(): void {
-    const shell = ApplicationController.to
+    const shell = TabShell.to
     const index = shell.tabModels.findIndex((tab) => tab.type === TabType.schedule)
     if (index >= 0) shell.handleTabBarTap(index)
   },

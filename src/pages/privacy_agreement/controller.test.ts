@@ -51,6 +51,7 @@ async function start(script: Script) {
         openDatabase(name, { ...options, engine: nodeEngine(folder) }),
       ),
     harmony: notHarmony,
+    deleteUser: () => users.delete(),
   }).init()
   users = await new UserManager(new UserModel(), true, { documents: async () => documents }).init()
   container.put(storage)

@@ -15,6 +15,7 @@ export class SettingController extends ControllerSnippet {
   }
 
   readonly state = new SettingState()
+  private closed = false
 
   override onInit(): void {
     super.onInit()
@@ -29,10 +30,17 @@ export class SettingController extends ControllerSnippet {
     } catch (error) {
       Log.w(`设置加载失败: ${error instanceof Error ? error.name : typeof error}`)
     }
+    // Signing out releases the shell and this controller while the load may still be under way.
+    if (this.closed) return
     const storage = StorageService.to
     runInAction(() => {
       this.state.videoAutoplay = storage.videoAutoplay
       this.state.isOpenNetDownload = storage.downloadByNetwork
     })
+  }
+
+  override onClose(): void {
+    this.closed = true
+    super.onClose()
   }
 }

@@ -1,7 +1,8 @@
 // The controller of the splash: one second after its first frame, the first page replaces it.
 
-import { MyApp } from '../../my_app'
 import { appNavigator } from '../../platform/navigator/navigator'
+import { firstPageFor } from '../../services/first_page'
+import { StorageService } from '../../services/storage_service'
 import { ControllerSnippet } from '../../utils/controller_snippet'
 
 export const SPLASH_DURATION_MS = 1000
@@ -15,7 +16,8 @@ export class SplashController extends ControllerSnippet {
       this.timer = undefined
       console.log('toFirstPage=======>>>')
       // Read when the second is over: the flags decide at that moment, not when the splash appeared.
-      void appNavigator.offAllNamed(MyApp.toFirstPage())
+      const storage = StorageService.to
+      void appNavigator.offAllNamed(firstPageFor(storage.isLogin, storage.isAgreeAgreement))
     }, SPLASH_DURATION_MS)
   }
 

@@ -5,7 +5,6 @@ import { runInAction } from 'mobx'
 import { HomeApi } from '../../apis/home_api'
 import { CertificateDTO } from '../../models/certificate_dto'
 import type { CourseDetailSchedule } from '../../models/course_detail'
-import { container } from '../../platform/container'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { dismiss, showLoading, showToast } from '../../platform/overlay/loading'
 import { enterClass, NETWORK_ERROR_TOAST } from '../../services/class_entry'
@@ -17,7 +16,7 @@ import { Log } from '../../utils/log'
 import { NetworkResult } from '../../utils/network_result'
 import { showReloginDialog } from '../../utils/request/relogin_dialog'
 import { ReqoUtil } from '../../utils/request/reqo_util'
-import { ApplicationController } from '../application/controller'
+import { TabShell } from '../application/tab_shell'
 import { WebController } from '../web/controller'
 import type { StudyController } from './controller'
 import {
@@ -62,7 +61,7 @@ export const StudyControllerExt = {
 
   /** The calendar button: the shell's second tab, the live-class calendar for these students. */
   didSelectedMonthCalendar(_c: StudyController): void {
-    if (container.isRegistered(ApplicationController)) ApplicationController.to.handleTabBarTap(1)
+    if (TabShell.isRegistered) TabShell.to.handleTabBarTap(1)
   },
 
   /** Opens the question-bank mini-program; its report of a login taken over shows the re-login dialog. */

@@ -2,7 +2,7 @@
 // callback for the mini-program's report that the student's login was taken over elsewhere.
 
 import { showToast } from '../../platform/overlay/loading'
-import { FinclipImpl } from './FinclipImpl'
+import { FinclipImpl } from './finclip_impl'
 
 export interface QuestionBankApplet {
   /** Run when the mini-program asks the app to close it because the login moved elsewhere. */

@@ -8,7 +8,7 @@ import { ParamChannel } from '../../services/param_channel'
 import { Log } from '../log'
 import { NetworkResult } from '../network_result'
 import type { CookieJar } from './cookie_jar'
-import { isRequestError, maskedQuery, maskedUrl, NETWORK_TOAST } from './reqo_util'
+import { isRequestError, maskedQuery, maskedUrl, NETWORK_TOAST } from './reqo_report'
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -9,7 +9,7 @@ import {
   PipQuillPlayerAsmsSubtitleSegment,
   PipQuillPlayerAsmsTrack,
 } from './asms_models'
-import { PipQuillPlayerAsmsUtils } from './asms_utils'
+import { dataFromUrl } from './manifest_fetch'
 import { Util } from './mime_types'
 
 const parsePlaylist = (data: string, url: string) => HlsPlaylistParser.create().parseString(url, data)
@@ -75,7 +75,7 @@ export class PipQuillPlayerHlsUtils {
     rendition: Rendition,
   ): Promise<PipQuillPlayerAsmsSubtitle | undefined> {
     try {
-      const text = await PipQuillPlayerAsmsUtils.getDataFromUrl(rendition.url)
+      const text = await dataFromUrl(rendition.url)
       if (text === undefined) return undefined
       const playlist = await parsePlaylist(text, rendition.url)
       if (!(playlist instanceof HlsMediaPlaylist))

@@ -1,7 +1,7 @@
 // Turns a subtitle choice into its cues: from the app's files, from the network or from memory.
 // `parseSubtitles` never fails: any failure gives no cues and a debug line.
 
-import { fetchUtf8 } from '../asms/asms_utils'
+import { fetchUtf8 } from '../asms/manifest_fetch'
 import { type PipQuillPlayerSubtitle, parseSubtitleText } from './subtitle'
 import { type PipQuillPlayerSubtitlesSource, PipQuillPlayerSubtitlesSourceType } from './subtitles_source'
 

@@ -3,7 +3,7 @@
 
 import { DownLoadManage, QuillUpdater } from '@app/quill_updater'
 import { observer } from 'mobx-react-lite'
-import type { LastVersionModel } from '../../../models/lastVersion'
+import type { LastVersionModel } from '../../../models/last_version'
 import { container } from '../../../platform/container'
 import { downloadDirectory } from '../../../platform/files/app_directories'
 import { type DialogHandle, showDialog } from '../../../platform/overlay/dialogs'

@@ -2,7 +2,7 @@ import { AppletBridge } from '@app/applet_bridge'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '../../platform/container'
 import { UserManager } from '../../services/user_manager'
-import { appletSettings, FinclipImpl } from './FinclipImpl'
+import { appletSettings, FinclipImpl } from './finclip_impl'
 
 const QUESTION_BANK = appletSettings().appletId
 

@@ -20,7 +20,7 @@ import {
 import { container } from '../../platform/container'
 import { UserManager } from '../../services/user_manager'
 import { Log } from '../../utils/log'
-import { MyAppletHandler, placeholderProfile } from './MyAppletHandler'
+import { MyAppletHandler, placeholderProfile } from './my_applet_handler'
 import type { QuestionBankApplet } from './question_bank'
 
 const env = (value: string | undefined): string => (value ?? '').trim()
