@@ -5,7 +5,7 @@
 // screen that differs; exits 1 when any does.
 //
 //   node_modules/.bin/tsx scripts/screens.ts [--base REV] [--only ROAD,...] [--sizes phone,ipad]
-//                                            [--reuse-head] [--keep]
+//                                            [--reuse-head] [--all]
 // Ports: SCREENS_COURSE_SERVER_PORT (8798), SCREENS_APP_PORT (4186; the working tree's build on the next).
 
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process'
@@ -25,6 +25,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { type Browser, type BrowserContextOptions, chromium, type Page } from '@playwright/test'
+import { CourseServer, loadFixtures } from '../dev/course-server/src/index'
 import { compareShots } from './screens/compare'
 
 const root = resolve(import.meta.dirname, '..')
@@ -37,7 +38,6 @@ const { values: options } = parseArgs({
     only: { type: 'string' },
     sizes: { type: 'string', default: 'phone,ipad' },
     'reuse-head': { type: 'boolean', default: false },
-    keep: { type: 'boolean', default: false },
     all: { type: 'boolean', default: false },
   },
 })
@@ -313,13 +313,18 @@ async function main(): Promise<number> {
   const baseDist = buildRevision(baseRevision)
   const headDist = buildWorkingTree()
 
-  const data = mkdtempSync(join(tmpdir(), 'screens-course-'))
-  const origins = [basePort, headPort].map((port) => `http://127.0.0.1:${port}`).join(',')
-  const course = start('course-server', bin('tsx'), ['dev/course-server/src/main.ts', '--fresh'], {
-    COURSE_SERVER_PORT: String(coursePort),
-    COURSE_SERVER_CORS: origins,
-    COURSE_SERVER_DATA: data,
+  // A whole minute, so that texts of hours and minutes are the same in both builds. The course server's
+  // clock stands there too: its timetable is laid out around its now, which must not move between the
+  // two builds' requests.
+  const fixedNow = Math.floor(Date.now() / 60_000) * 60_000
+  const course = new CourseServer({
+    port: coursePort,
+    clock: () => new Date(fixedNow),
+    fixtures: loadFixtures(),
+    corsOrigins: [basePort, headPort].map((port) => `http://127.0.0.1:${port}`),
+    print: () => {},
   })
+  await course.start()
   const previews = [
     [baseDist, basePort],
     [headDist, headPort],
@@ -333,7 +338,6 @@ async function main(): Promise<number> {
       },
     ),
   )
-  await waitFor(`http://127.0.0.1:${coursePort}/api/app/base/currentTime`, course)
   await waitFor(`http://127.0.0.1:${basePort}/`, previews[0]!)
   await waitFor(`http://127.0.0.1:${headPort}/`, previews[1]!)
 
@@ -341,9 +345,6 @@ async function main(): Promise<number> {
   const only = options.only?.split(',')
   const chosen = journeys.filter((j) => !only || only.includes(j.name))
   const sizes = options.sizes!.split(',').filter((s) => s in SIZES)
-  // A whole minute, so that texts of hours and minutes are the same in both builds.
-  const fixedNow = Math.floor(Date.now() / 60_000) * 60_000
-
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || 'chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--font-render-hinting=none'],
@@ -358,6 +359,7 @@ async function main(): Promise<number> {
     }
   } finally {
     await browser.close()
+    await course.stop()
   }
 
   rmSync(join(out, 'diff'), { recursive: true, force: true })
@@ -391,7 +393,6 @@ async function main(): Promise<number> {
     lines.push(`Routes of the route table no road reached: ${missed.join(', ')}`)
   writeFileSync(join(out, 'report.md'), `${lines.join('\n')}\n`)
   console.log(lines.join('\n'))
-  if (!options.keep) rmSync(data, { recursive: true, force: true })
   return differing === 0 ? 0 : 1
 }
 
