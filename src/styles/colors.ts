@@ -1,4 +1,5 @@
-// The app's colours as CSS colours, each beside the 32-bit ARGB value the designs give.
+// The app's colours as CSS colours, each beside the 32-bit ARGB value the designs give, for code that
+// needs a colour as a value (a canvas, a library's option); stylesheets use theme.css's --color-….
 
 /** A 32-bit ARGB value (0xFF171A3B) as a CSS colour: "#171A3B" when opaque, "rgba(...)" otherwise. */
 export function argb(value: number): string {

@@ -1,4 +1,5 @@
-// The app's two named text styles, as CSS properties that views spread and extend.
+// The app's two named text styles as style objects, for views not yet moved to stylesheets, which
+// name them from text.module.css instead.
 
 import type { CSSProperties } from 'react'
 import { sp } from '../platform/screen'
