@@ -1,5 +1,5 @@
-// The app's two named text styles as style objects, for views not yet moved to stylesheets, which
-// name them from text.module.css instead.
+// The app's two named text styles as style objects, for the views not yet moved to stylesheets;
+// a stylesheet takes them from text.module.css.
 
 import type { CSSProperties } from 'react'
 import { sp } from '../platform/screen'
