@@ -27,6 +27,7 @@ import { parseArgs } from 'node:util'
 import { type Browser, type BrowserContextOptions, chromium, type Page } from '@playwright/test'
 import { CourseServer, loadFixtures } from '../dev/course-server/src/index'
 import { compareShots } from './screens/compare'
+import { findChromium } from './setup.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const out = join(root, 'test-results', 'screens')
@@ -346,7 +347,7 @@ async function main(): Promise<number> {
   const chosen = journeys.filter((j) => !only || only.includes(j.name))
   const sizes = options.sizes!.split(',').filter((s) => s in SIZES)
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    executablePath: findChromium() ?? 'chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--font-render-hinting=none'],
   })
   const screens: Screen[] = []
