@@ -22,6 +22,8 @@ import { DEFAULT_ADAPTERS, ReqoUtil } from './reqo_util'
 
 const PHONE = '13800000001'
 const SESSION_OVER = '登录已过期，请重新登录'
+// The first expiry loads the dialog's code lazily, which on a busy machine takes longer than waitFor's second.
+const SLOW = { timeout: 10_000 }
 
 let server: TestServer
 let logout: ReturnType<typeof vi.fn<() => Promise<void>>>
@@ -262,7 +264,7 @@ describe('code 401', () => {
       .request(HomeApi.personalInfo())
       .finally(() => (settled = true))
 
-    await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(1))
+    await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(1), SLOW)
     const dialog = topDialog()
     expect(dialog.props).toMatchObject({ title: '提示', content: SESSION_OVER, rightText: '重新登录' })
     expect(dialog.props.leftText).toBeFalsy()
@@ -289,7 +291,7 @@ describe('code 401', () => {
     const storm = Promise.all(Array.from({ length: 50 }, () => util.request(HomeApi.personalInfo())))
     // Every reply is in before the press; none opened a dialog of its own.
     const replies = () => answered.mock.calls.filter(([line]) => String(line).includes('请求成功结果：'))
-    await vi.waitFor(() => expect(replies()).toHaveLength(50))
+    await vi.waitFor(() => expect(replies()).toHaveLength(50), SLOW)
     await Promise.resolve()
     expect(dialogStack.entries).toHaveLength(1)
     topDialog().props.onRightTap!()
@@ -303,11 +305,11 @@ describe('code 401', () => {
     showPages()
     const util = sender(true)
     const first = util.request(HomeApi.personalInfo())
-    await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(1))
+    await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(1), SLOW)
     topDialog().props.onRightTap!()
     await first
     const second = util.request(HomeApi.setting())
-    await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(1))
+    await vi.waitFor(() => expect(dialogStack.entries).toHaveLength(1), SLOW)
     topDialog().props.onRightTap!()
     await second
     expect(logout).toHaveBeenCalledTimes(2)
