@@ -62,8 +62,9 @@ test('the message tab shows its failure view, then its categories once the stude
   await expect(messages.getByTestId('message-category')).toHaveCount(3)
 
   // Its retry works as well: another outage, a failure view again only where nothing was shown.
-  await page.reload()
+  // Out of reach before the reload, so that no request of the new page can come in ahead of the outage.
   const again = await outage(page, /\/api\/app\/message\/main$/)
+  await page.reload()
   await tab(page, '消息').click()
   await expect(messages.getByTestId('failure-view')).toBeVisible()
   await again.restore()
