@@ -220,6 +220,10 @@ test('a student answers a chapter quiz, uses the sheet and the guard, and submit
   await expect(item(3).getByTestId('student-answer')).toHaveText('你的答案：A、C')
   await expect(item(3)).toContainText('暂无解析')
   expect(await marks(3)).toEqual(['A:correct', 'B:plain', 'C:correct', 'D:plain'])
+  // A question taller than the page pushes the answers down instead of running under them.
+  const lastOption = (await item(3).getByTestId('review-row').last().boundingBox())!
+  const answers = (await item(3).getByTestId('answer-panel').boundingBox())!
+  expect(lastOption.y + lastOption.height).toBeLessThanOrEqual(answers.y)
 
   // Another student's record is refused.
   const other = (await logIn('13814000002')) as UserRecord

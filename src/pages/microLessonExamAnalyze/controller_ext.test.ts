@@ -34,10 +34,10 @@ describe('marking the options', () => {
 })
 
 it.each([
-  ['width: 120px; position: fixed; background: url(x.png)', { width: '120px', 'border-radius': '8px' }],
+  ['width: 120px; position: fixed; background: url(x.png)', { width: '120px' }],
   ['border-radius: 0; width:1px; width: 2px', { width: '2px', 'border-radius': '0' }],
-  [': red; HEIGHT: 10px', { height: '10px', 'border-radius': '8px' }],
-  [undefined, { 'border-radius': '8px' }],
+  [': red; HEIGHT: 10px', { height: '10px' }],
+  [undefined, {}],
 ])('the picture style %j keeps %j', (style, css) => {
-  expect(pictureStyle(style, 8)).toEqual(css)
+  expect(pictureStyle(style)).toEqual(css)
 })

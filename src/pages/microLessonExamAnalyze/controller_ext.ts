@@ -77,9 +77,10 @@ const SAFE_PICTURE_PROPERTIES = new Set([
 /**
  * A picture's inline styles from its style attribute: name before the first ":", value after the
  * last; a later name wins; only the properties of size, spacing and border are kept (no positions
- * over the page, no backgrounds that fetch); the corners are rounded unless the attribute says otherwise.
+ * over the page, no backgrounds that fetch). What it keeps wins over the picture's class, which
+ * rounds the corners.
  */
-export function pictureStyle(style: string | undefined, radius: number): Record<string, string> {
+export function pictureStyle(style: string | undefined): Record<string, string> {
   const result: Record<string, string> = {}
   for (const part of (style ?? '').split(';')) {
     const first = part.indexOf(':')
@@ -89,6 +90,5 @@ export function pictureStyle(style: string | undefined, radius: number): Record<
     if (name === '' || !SAFE_PICTURE_PROPERTIES.has(name) || /url\s*\(|expression\s*\(/i.test(value)) continue
     result[name] = value
   }
-  if (!('border-radius' in result)) result['border-radius'] = `${Math.round(radius)}px`
   return result
 }

@@ -4,17 +4,13 @@
 import type { Element } from 'html-react-parser'
 import { observer } from 'mobx-react-lite'
 import type { FuckingMicroCourseItem } from '../../../models/study_record_result'
-import { h, r, screenWidth, sp, w } from '../../../platform/screen'
-import { Colors } from '../../../styles/colors'
-import { CustomTextStyle } from '../../../styles/custom_text_style'
+import { cssH } from '../../../platform/screen'
 import { EmptyWidget } from '../../../widgets/empty_widget'
-import { PAGE_SCROLLER_STYLE } from '../../../widgets/page_view'
 import { MathTex } from '../../microLessonTakeAnExam/widgets/math_tex'
 import '../../microLessonTakeAnExam/widgets/question.css'
 import { assetSrcSet } from '../../../utils/asset_image'
 import {
   buildQuestionDocument,
-  markerBox,
   OptionRowFrame,
   type OptionRowParts,
   questionBuilder,
@@ -27,18 +23,12 @@ import {
   renderHtml,
   textOf,
 } from '../../microLessonTakeAnExam/widgets/rich_html'
-import { answerWording, type Marking, marking, pictureStyle } from '../controller_ext'
-
-const MARK_COLORS: Record<Marking, { fill: string; text: string; border: string }> = {
-  correct: { fill: '#61C5A1', text: '#FFFFFF', border: '0' },
-  wrong: { fill: '#F56061', text: '#FFFFFF', border: '0' },
-  plain: { fill: '#FFFFFF', text: '#999999', border: `${w(1)}px solid #EBEBEB` },
-}
+import { answerWording, marking, pictureStyle } from '../controller_ext'
+import styles from './analyze_item.module.css'
 
 function ReviewRow({ parts, correct, student }: { parts: OptionRowParts; correct: string; student: string }) {
   const letter = textOf(parts.selector).trim()
   const mark = marking(letter, correct, student)
-  const colors = MARK_COLORS[mark]
   const single = getBoolValue(parts.selector)
   return (
     <OptionRowFrame
@@ -48,13 +38,8 @@ function ReviewRow({ parts, correct, student }: { parts: OptionRowParts; correct
         <span
           data-testid="review-marker"
           data-marking={mark}
-          style={{
-            ...markerBox(single),
-            marginRight: getDoubleValue(parts.selector, 'margin-right'),
-            background: colors.fill,
-            color: colors.text,
-            border: colors.border,
-          }}
+          className={`${styles.marker} ${single ? styles.single : styles.multiple} ${styles[mark]}`}
+          style={{ marginRight: getDoubleValue(parts.selector, 'margin-right') }}
         >
           {letter}
         </span>
@@ -67,7 +52,7 @@ function ReviewRow({ parts, correct, student }: { parts: OptionRowParts; correct
 const analysisBuilder: ElementBuilder = (element: Element) => {
   if (hasClass(element, 'math-tex')) return <MathTex element={element} />
   if (element.name === 'img') {
-    const css = pictureStyle(element.attribs.style, r(8))
+    const css = pictureStyle(element.attribs.style)
     const style = Object.fromEntries(
       Object.entries(css).map(([name, value]) => [
         name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase()),
@@ -75,13 +60,16 @@ const analysisBuilder: ElementBuilder = (element: Element) => {
       ]),
     )
     return (
-      <img src={element.attribs.src} alt={element.attribs.alt ?? ''} style={{ maxWidth: '100%', ...style }} />
+      <img
+        src={element.attribs.src}
+        alt={element.attribs.alt ?? ''}
+        className={styles.picture}
+        style={style}
+      />
     )
   }
   return undefined
 }
-
-const box = { background: Colors.white, width: screenWidth(), boxSizing: 'border-box' as const }
 
 /** Rebuilt when the pair's analysis arrives. */
 export const AnalyzeItem = observer(function AnalyzeItem({ pair }: { pair: FuckingMicroCourseItem }) {
@@ -92,63 +80,40 @@ export const AnalyzeItem = observer(function AnalyzeItem({ pair }: { pair: Fucki
     <ReviewRow parts={parts} correct={correct} student={student} />
   ))
   return (
-    <div
-      data-testid="analyze-item"
-      style={{
-        ...PAGE_SCROLLER_STYLE,
-        background: '#F7F8FA',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        className="quiz-doc"
-        style={{ ...box, ...CustomTextStyle.normal, minHeight: h(60), padding: `${h(12)}px 0` }}
-      >
+    <div data-testid="analyze-item" className={styles.item}>
+      <div className={`quiz-doc ${styles.box} ${styles.question}`}>
         {renderHtml(buildQuestionDocument(pair.item), builder)}
       </div>
-      <div style={{ height: h(8), flex: 'none' }} />
+      <div className={styles.gap} />
       {analysis === undefined ? (
-        <div style={{ ...box, minHeight: h(250), flex: 'none' }} />
+        <div className={styles.panel} />
       ) : (
-        <div style={{ ...box, minHeight: h(250), padding: `${h(12)}px ${w(12)}px`, flex: 'none' }}>
-          <div
-            data-testid="answer-panel"
-            style={{
-              background: '#F7F7F7',
-              borderRadius: r(8),
-              padding: `${h(12)}px ${w(12)}px`,
-              fontSize: sp(14),
-            }}
-          >
+        <div className={styles.analysis}>
+          <div data-testid="answer-panel" className={styles.answers}>
             <div data-testid="student-answer">你的答案：{answerWording(analysis.answer) || '未作答'}</div>
-            <div data-testid="correct-answer" style={{ marginTop: h(15) }}>
+            <div data-testid="correct-answer" className={styles.correctAnswer}>
               正确答案：{answerWording(correct)}
             </div>
           </div>
-          <div style={{ height: h(8) }} />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div className={styles.gap} />
+          <div className={styles.heading}>
             <img
               src="assets/images/exam_card.png"
               srcSet={assetSrcSet('assets/images/exam_card.png')}
               alt=""
-              style={{ width: w(18), height: w(18), marginRight: w(6) }}
+              className={styles.headingIcon}
             />
-            <span style={{ fontSize: sp(16), fontWeight: 500, color: Colors.text }}>题目解析</span>
+            <span className={styles.headingTitle}>题目解析</span>
           </div>
-          <div style={{ height: h(12) }} />
+          <div className={styles.headingGap} />
           {analysis.analysis ? (
-            <div
-              data-testid="analysis-text"
-              className="quiz-doc"
-              style={{ ...CustomTextStyle.normal, fontSize: sp(14) }}
-            >
+            <div data-testid="analysis-text" className={`quiz-doc ${styles.explanation}`}>
               {renderHtml(analysis.analysis, analysisBuilder)}
             </div>
           ) : (
-            <div style={{ height: h(350) }}>
+            <div className={styles.noExplanation}>
               <EmptyWidget
-                spacing={h(30)}
+                spacing={cssH(30)}
                 emptyText="暂无解析"
                 emptyImage="assets/images/empty_download_file.png"
               />
