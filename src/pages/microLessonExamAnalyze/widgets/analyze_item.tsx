@@ -22,7 +22,6 @@ import {
 import {
   type ElementBuilder,
   getBoolValue,
-  getDoubleValue,
   hasClass,
   renderHtml,
   textOf,
@@ -50,7 +49,6 @@ function ReviewRow({ parts, correct, student }: { parts: OptionRowParts; correct
           data-marking={mark}
           style={{
             ...markerBox(single),
-            marginRight: getDoubleValue(parts.selector, 'margin-right'),
             background: colors.fill,
             color: colors.text,
             border: colors.border,
