@@ -7,13 +7,13 @@ import { useEffect, useReducer } from 'react'
 import { useFind } from '../../platform/controller'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { dismiss, showLoading } from '../../platform/overlay/loading'
-import { h, r, sp, w } from '../../platform/screen'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { usePlayerSystem } from '../../widgets/player_system'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { PermissionUtils, StorageExt } from '../application/storage_ext'
 import { MicroLessonExamController } from './controller'
 import { type ExamResModel, examButtonText, examResTypeOf } from './controller_ext'
+import styles from './page.module.css'
 import { ExamDescription } from './widgets/exam_description'
 import { ExamResIcon } from './widgets/exam_res_icon'
 import { ExamResultCard } from './widgets/exam_result_card'
@@ -24,8 +24,8 @@ const APP_LOCALE = 'zh-CN'
 export const MicroLessonExamPage = observer(function MicroLessonExamPage() {
   const controller = useFind(MicroLessonExamController)
   return (
-    <NavigationPage title={controller.title} testId="micro-lesson-exam-page" safeBottom background="#fff">
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <NavigationPage title={controller.title} testId="micro-lesson-exam-page" safeBottom>
+      <div className={styles.body}>
         <StateWidgetProvider
           state={controller.state.pageState}
           emptyText="暂无题目"
@@ -44,19 +44,14 @@ const ExamList = observer(function ExamList({ controller }: { controller: MicroL
   const exam = controller.practiseResults
   const state = controller.state
   return (
-    <div
-      style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}
-      data-testid="exam-list"
-    >
+    <div className={styles.list} data-testid="exam-list">
       <ExamDescription description={exam?.description} />
       {state.videoSources.map((source, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is made once and never reordered; a video may repeat
         <VideoCard key={source.url + i} controller={controller} index={i} />
       ))}
       {state.dataSource.length > 0 && (
-        <div
-          style={{ margin: `${h(15)}px ${w(12)}px 0`, display: 'flex', flexDirection: 'column', gap: h(10) }}
-        >
+        <div className={styles.files}>
           {state.dataSource.map((file, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is made once and never reordered; a file may repeat
             <FileRow key={file.fileUrl + i} file={file} />
@@ -66,7 +61,7 @@ const ExamList = observer(function ExamList({ controller }: { controller: MicroL
       {controller.showsResult && exam && (
         <ExamResultCard exam={exam} onTap={() => controller._jumpResult()} />
       )}
-      <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h(120)}px)` }} />
+      <div className={styles.end} />
     </div>
   )
 })
@@ -88,18 +83,7 @@ const VideoCard = observer(function VideoCard({
   const player = controller.state.player_dataSource[index]
   const key = controller.state.playerKey_dataSource[index]
   return (
-    <div
-      data-testid="exam-video-card"
-      style={{
-        margin: `${h(15)}px ${w(12)}px 0`,
-        borderRadius: r(8),
-        background: '#333333',
-        aspectRatio: '1.877',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <div data-testid="exam-video-card" className={styles.video}>
       {player && key ? (
         <PipQuillPlayer controller={player} playerKey={key} locale={APP_LOCALE} system={system} />
       ) : null}
@@ -126,34 +110,10 @@ function FileRow({ file }: { file: ExamResModel }) {
       type="button"
       data-testid="exam-file-row"
       onClick={() => void open().catch(() => {})}
-      style={{
-        height: h(44),
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(10),
-        padding: 0,
-        paddingRight: w(10),
-        background: '#F7F8FA',
-        border: '1px solid #EEEEEE',
-        borderRadius: r(4),
-        overflow: 'hidden',
-        textAlign: 'left',
-      }}
+      className={styles.file}
     >
       <ExamResIcon type={examResTypeOf(file.fileName)} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: sp(14),
-          color: '#333333',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {file.fileName}
-      </span>
+      <span className={styles.fileName}>{file.fileName}</span>
     </button>
   )
 }
@@ -164,19 +124,7 @@ const StartButton = observer(function StartButton({ controller }: { controller: 
       type="button"
       data-testid="exam-start-button"
       onClick={() => void controller.startExam().catch(() => {})}
-      style={{
-        position: 'absolute',
-        left: w(18),
-        right: w(18),
-        bottom: h(25),
-        height: h(46),
-        border: 0,
-        borderRadius: r(23),
-        background: '#2F7CF6',
-        color: '#fff',
-        fontSize: sp(16),
-        fontWeight: 500,
-      }}
+      className={styles.start}
     >
       {examButtonText(controller.practiseResults)}
     </button>

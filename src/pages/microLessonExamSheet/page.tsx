@@ -4,14 +4,10 @@
 import { observer } from 'mobx-react-lite'
 import type { QuestionGroup } from '../../models/micro_course_exam'
 import { useFind } from '../../platform/controller'
-import { h, sp, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { MicroLessonExamSheetController } from './controller'
-
-const CELL_GREY = '#DDDDDD'
-const NUMBER_GREY = '#333333'
+import styles from './page.module.css'
 
 /** The check mark's polygon for a box of W × H, in drawing order. */
 export function checkMarkPoints(width: number, height: number): [number, number][] {
@@ -25,55 +21,48 @@ export function checkMarkPoints(width: number, height: number): [number, number]
   ].map(([x, y]) => [x! * width, y! * height])
 }
 
-/** The white check mark of the legend's "已答" circle. */
-export function CheckMarkPainter({ size }: { size: number }) {
-  const points = checkMarkPoints(size, size)
-    .map(([x, y]) => `${x},${y}`)
-    .join(' ')
+const CHECK_MARK_POINTS = checkMarkPoints(1, 1)
+  .map(([x, y]) => `${x},${y}`)
+  .join(' ')
+
+/**
+ * The white check mark of the legend's "已答" circle, drawn on a unit square that its class sizes; the
+ * outline stays one pixel wide at any size.
+ */
+export function CheckMarkPainter({ className }: { className: string }) {
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-      <polygon points={points} fill="#FFFFFF" stroke="#FFFFFF" strokeLinejoin="round" strokeLinecap="round" />
+    <svg className={className} viewBox="0 0 1 1" aria-hidden="true">
+      <polygon
+        points={CHECK_MARK_POINTS}
+        fill="#FFFFFF"
+        stroke="#FFFFFF"
+        strokeLinejoin="round"
+        strokeLinecap="round"
+        vectorEffect="non-scaling-stroke"
+      />
     </svg>
   )
 }
 
-const circle = (size: number, answered: boolean) => ({
-  width: size,
-  height: size,
-  borderRadius: '50%',
-  boxSizing: 'border-box' as const,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: answered ? Colors.accent : Colors.white,
-  border: answered ? 0 : `1px solid ${CELL_GREY}`,
-})
+/** The classes of a circle, filled when `answered`. */
+const circle = (answered: boolean) => `${styles.circle} ${answered ? styles.answered : styles.unanswered}`
 
 function Legend({ withNotRequired }: { withNotRequired: boolean }) {
-  const dot = w(14)
-  const entry = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: w(4),
-    marginLeft: w(12),
-    fontSize: sp(12),
-    color: Colors.grey,
-  }
   return (
-    <div data-testid="sheet-legend" style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={entry}>
-        <span style={circle(dot, true)}>
-          <CheckMarkPainter size={dot * 0.8} />
+    <div data-testid="sheet-legend" className={styles.legend}>
+      <span className={styles.entry}>
+        <span className={`${circle(true)} ${styles.dot}`}>
+          <CheckMarkPainter className={styles.checkMark!} />
         </span>
         已答
       </span>
-      <span style={entry}>
-        <span style={circle(dot, false)} />
+      <span className={styles.entry}>
+        <span className={`${circle(false)} ${styles.dot}`} />
         未答
       </span>
       {withNotRequired && (
-        <span style={entry}>
-          <span style={circle(dot, false)} />
+        <span className={styles.entry}>
+          <span className={`${circle(false)} ${styles.dot}`} />
           无需作答
         </span>
       )}
@@ -92,29 +81,12 @@ export const MicroLessonExamSheetPage = observer(function MicroLessonExamSheetPa
         emptyText="暂无题目"
         emptyImage="assets/images/message_nodata.png"
       >
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <div
-            data-testid="sheet-chapter"
-            style={{
-              padding: `${h(10)}px ${w(16)}px`,
-              fontSize: sp(14),
-              color: Colors.text,
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              textOverflow: 'ellipsis',
-            }}
-          >
+        <div className={styles.sheet}>
+          <div data-testid="sheet-chapter" className={styles.chapter}>
             {previewController?.chapterName() ?? ''}
           </div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', padding: `0 ${w(16)}px` }}>
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                margin: `${h(8)}px 0`,
-              }}
-            >
+          <div className={styles.groups}>
+            <div className={styles.head}>
               <GroupLabel text={groups[0]?.label ?? ''} />
               <Legend withNotRequired={typedDataSource.has(4)} />
             </div>
@@ -125,18 +97,11 @@ export const MicroLessonExamSheetPage = observer(function MicroLessonExamSheetPa
               </section>
             ))}
           </div>
-          <div
-            style={{
-              display: 'flex',
-              gap: w(12),
-              padding: `${h(10)}px ${w(16)}px`,
-              paddingBottom: `calc(${h(10)}px + env(safe-area-inset-bottom, 0px))`,
-            }}
-          >
-            <button type="button" onClick={() => controller.closeSheet()} style={button(false)}>
+          <div className={styles.buttons}>
+            <button type="button" onClick={() => controller.closeSheet()} className={styles.goOn}>
               继续答题
             </button>
-            <button type="button" onClick={() => controller.submit()} style={button(true)}>
+            <button type="button" onClick={() => controller.submit()} className={styles.submit}>
               提交
             </button>
           </div>
@@ -146,21 +111,8 @@ export const MicroLessonExamSheetPage = observer(function MicroLessonExamSheetPa
   )
 })
 
-const button = (primary: boolean) => ({
-  flex: 1,
-  height: h(44),
-  borderRadius: h(22),
-  border: primary ? 0 : `1px solid ${Colors.accent}`,
-  background: primary ? Colors.accent : Colors.white,
-  color: primary ? Colors.white : Colors.accent,
-  fontSize: sp(16),
-  cursor: 'pointer',
-})
-
 function GroupLabel({ text }: { text: string }) {
-  return (
-    <div style={{ fontSize: sp(16), fontWeight: 500, color: Colors.text, margin: `${h(8)}px 0` }}>{text}</div>
-  )
+  return <div className={styles.groupLabel}>{text}</div>
 }
 
 /** Five cells a row; the numbers start at 1 in every group; a cell reads its question when it is built. */
@@ -171,17 +123,8 @@ export function SheetGrid({
   group: QuestionGroup
   controller: MicroLessonExamSheetController
 }) {
-  const size = w(40)
   return (
-    <div
-      data-testid="sheet-grid"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(5, 1fr)',
-        rowGap: h(14),
-        justifyItems: 'center',
-      }}
-    >
+    <div data-testid="sheet-grid" className={styles.grid}>
       {group.items.map(([pageIndex, question], position) => {
         const answered = question.isAnswered
         return (
@@ -191,13 +134,7 @@ export function SheetGrid({
             data-testid="sheet-cell"
             data-answered={answered}
             onClick={() => controller.jumpTo(pageIndex)}
-            style={{
-              ...circle(size, answered),
-              color: answered ? Colors.white : NUMBER_GREY,
-              fontSize: sp(16),
-              cursor: 'pointer',
-              padding: 0,
-            }}
+            className={`${circle(answered)} ${styles.cell}`}
           >
             {position + 1}
           </button>

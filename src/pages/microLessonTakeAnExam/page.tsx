@@ -8,16 +8,15 @@ import { appNavigator } from '../../platform/navigator/navigator'
 import { useWillPop } from '../../platform/navigator/route_context'
 import { showDialog } from '../../platform/overlay/dialogs'
 import { dismiss } from '../../platform/overlay/loading'
-import { h, screenHeight, sp, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
 import { assetSrcSet } from '../../utils/asset_image'
 import { isActive } from '../../utils/request/if_active'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { NavigationPage } from '../../widgets/navigation_page'
-import { PAGE_SCROLLER_STYLE, PageView } from '../../widgets/page_view'
+import { PageView } from '../../widgets/page_view'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { answerDialog, clockText, type DialogAction } from './answer_check'
 import { MicroLessonTakeAnExamController } from './controller'
+import styles from './page.module.css'
 import { buildRichText } from './widgets/question_rich_text'
 
 export const TakeAnExamImages = {
@@ -83,11 +82,11 @@ export const MicroLessonTakeAnExamPage = observer(function MicroLessonTakeAnExam
     >
       <StateWidgetProvider state={pageState} emptyText="暂无题目" emptyImage={TakeAnExamImages.noData}>
         <ProgressLine controller={controller} />
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.pages}>
           <PageView controller={controller.pageController} testId="question-pages">
             {dataSource.map((question) => (
-              <div key={question.id ?? undefined} data-testid="question-page" style={PAGE_SCROLLER_STYLE}>
-                <div style={{ minHeight: screenHeight() }}>
+              <div key={question.id ?? undefined} data-testid="question-page" className={styles.question}>
+                <div className={styles.questionBody}>
                   {buildRichText(question, () => _checkAnswer(controller))}
                 </div>
               </div>
@@ -106,26 +105,12 @@ const ProgressLine = observer(function ProgressLine({
   controller: MicroLessonTakeAnExamController
 }) {
   return (
-    <div
-      data-testid="progress-line"
-      style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(12)}px`, fontSize: sp(14) }}
-    >
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
-          color: Colors.text,
-        }}
-      >
-        {controller.chapterName()}
-      </span>
-      <span data-testid="page-number" style={{ color: Colors.accent, fontSize: sp(16), fontWeight: 500 }}>
+    <div data-testid="progress-line" className={styles.progress}>
+      <span className={styles.chapter}>{controller.chapterName()}</span>
+      <span data-testid="page-number" className={styles.pageNumber}>
         {controller.pageIndex + 1}
       </span>
-      <span data-testid="page-count" style={{ color: Colors.grey }}>
+      <span data-testid="page-count" className={styles.pageCount}>
         /{controller.state.dataSource.length}
       </span>
     </div>
@@ -134,33 +119,21 @@ const ProgressLine = observer(function ProgressLine({
 
 function BottomBar({ controller }: { controller: MicroLessonTakeAnExamController }) {
   return (
-    <div
-      data-testid="bottom-bar"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        height: h(56),
-        padding: `0 ${w(16)}px`,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        borderTop: `0.5px solid ${Colors.hairline}`,
-        position: 'relative',
-      }}
-    >
+    <div data-testid="bottom-bar" className={styles.bottomBar}>
       <button
         type="button"
         aria-label="答题卡"
         onClick={() => void appNavigator.toNamed('/microLessonExamSheet', { arguments: controller })}
-        style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
+        className={styles.sheet}
       >
         <img
           src={TakeAnExamImages.sheet}
           srcSet={assetSrcSet(TakeAnExamImages.sheet)}
           alt=""
-          style={{ width: w(24), height: w(24), display: 'block' }}
+          className={styles.sheetIcon}
         />
       </button>
-      <div style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
+      <div className={styles.clockBox}>
         <ClockText controller={controller} />
       </div>
     </div>
@@ -174,10 +147,7 @@ function ClockText({ controller }: { controller: MicroLessonTakeAnExamController
     return () => subscription.cancel()
   }, [controller])
   return (
-    <span
-      data-testid="quiz-clock"
-      style={{ fontSize: sp(16), color: Colors.text, fontVariantNumeric: 'tabular-nums' }}
-    >
+    <span data-testid="quiz-clock" className={styles.clock}>
       {clockText(seconds)}
     </span>
   )

@@ -3,6 +3,7 @@
 
 import { assetSrcSet } from '../../../utils/asset_image'
 import { ExamResType } from '../controller_ext'
+import styles from './exam_res_icon.module.css'
 
 export const ExamResImages: Record<ExamResType, string> = {
   [ExamResType.WORD]: 'assets/images/file_word.png',
@@ -23,7 +24,7 @@ export function ExamResIcon({ type }: { type: ExamResType }) {
       src={ExamResImages[type]}
       srcSet={assetSrcSet(ExamResImages[type])}
       alt={type}
-      style={{ display: 'block', height: '100%', aspectRatio: '0.818', flex: 'none', objectFit: 'cover' }}
+      className={styles.icon}
     />
   )
 }

@@ -11,6 +11,7 @@ import '../../microLessonTakeAnExam/widgets/question.css'
 import { assetSrcSet } from '../../../utils/asset_image'
 import {
   buildQuestionDocument,
+  markerClass,
   OptionRowFrame,
   type OptionRowParts,
   questionBuilder,
@@ -18,7 +19,6 @@ import {
 import {
   type ElementBuilder,
   getBoolValue,
-  getDoubleValue,
   hasClass,
   renderHtml,
   textOf,
@@ -38,8 +38,7 @@ function ReviewRow({ parts, correct, student }: { parts: OptionRowParts; correct
         <span
           data-testid="review-marker"
           data-marking={mark}
-          className={`${styles.marker} ${single ? styles.single : styles.multiple} ${styles[mark]}`}
-          style={{ marginRight: getDoubleValue(parts.selector, 'margin-right') }}
+          className={`${markerClass(single)} ${styles[mark]}`}
         >
           {letter}
         </span>

@@ -4,6 +4,7 @@
 import 'katex/dist/katex.min.css'
 import { type Element, Element as ParsedElement } from 'html-react-parser'
 import katex from 'katex'
+import styles from './math_tex.module.css'
 import { childElements, hasClass, innerHtml, renderHtml, textOf } from './rich_html'
 
 const stripInlineDelimiters = (text: string) => text.replaceAll('\\(', '').replaceAll('\\)', '')
@@ -57,16 +58,11 @@ export function MathTex({ element }: { element: Element }) {
     const html = katex.renderToString(texOf(textOf(element)), { displayMode: false, throwOnError: false })
     return (
       <span
-        className="math-tex-rendered"
-        style={{ display: 'inline-block', verticalAlign: 'baseline' }}
+        className={`math-tex-rendered ${styles.formula}`}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: KaTeX's own output
         dangerouslySetInnerHTML={{ __html: html }}
       />
     )
   }
-  return (
-    <span className="math-tex-rendered" style={{ display: 'inline-block', verticalAlign: 'baseline' }}>
-      {renderHtml(formulaMarkup(element))}
-    </span>
-  )
+  return <span className={`math-tex-rendered ${styles.formula}`}>{renderHtml(formulaMarkup(element))}</span>
 }

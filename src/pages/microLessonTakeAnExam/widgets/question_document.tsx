@@ -3,8 +3,8 @@
 // the stem and every option are sanitised and parsed on their own and put in their places afterwards,
 // so that unbalanced markup in one of them (an unclosed <div>, MathML left open) stays inside it.
 
-import { attributesToProps, type Element } from 'html-react-parser'
-import type { CSSProperties, ReactNode } from 'react'
+import type { Element } from 'html-react-parser'
+import type { ReactNode } from 'react'
 import {
   isAnswerable,
   type MicroCourseItem,
@@ -13,10 +13,10 @@ import {
   QuestionType,
   typeLabel,
 } from '../../../models/micro_course_exam'
-import { h, r, sp, w } from '../../../platform/screen'
 import { Log } from '../../../utils/log'
 import { MathTex } from './math_tex'
-import { childElements, type ElementBuilder, getDoubleValue, hasClass, renderHtml, textOf } from './rich_html'
+import styles from './question_document.module.css'
+import { childElements, type ElementBuilder, hasClass, renderHtml, textOf } from './rich_html'
 
 /** A block of the option area: an option is wrapped in its own container. */
 export interface ItemWrap {
@@ -38,15 +38,11 @@ export const NOT_ANSWERABLE_LINES = ['题型暂不支持在线作答', '可先�
 
 function optionBlocks(question: MicroCourseItem): ItemWrap[] {
   if (!isAnswerable(question.type)) {
-    const line = (text: string) =>
-      `<p style="margin: 0; width: 100vw; line-height: 1.5; text-align: center;">${text}</p>`
+    const line = (text: string) => `<p class="${styles.notice}">${text}</p>`
     return [
       {
         isOption: false,
-        html:
-          `<div style="margin-top: ${h(125)}px; width: 100vw; display: flex; flex-direction: column; ` +
-          `justify-content: center; align-items: center; font-size: ${sp(12)}px; color: #999999;">` +
-          `${NOT_ANSWERABLE_LINES.map(line).join('')}</div>`,
+        html: `<div class="${styles.notAnswerable}">${NOT_ANSWERABLE_LINES.map(line).join('')}</div>`,
       },
     ]
   }
@@ -54,28 +50,19 @@ function optionBlocks(question: MicroCourseItem): ItemWrap[] {
   return (question.microCourseItemOptions ?? []).map((_option, index) => ({
     isOption: true,
     html:
-      `<div class="item_selector" style="single-checkbox: ${single}; margin-right: ${w(10)}px;">` +
-      `${optionLetter(index)}</div>` +
-      `<div class="item_content" style="flex-basis: 2; flex-shrink: 0; margin-top: ${h(8)}px; flex-grow: 1; ` +
-      `overflow: hidden; word-wrap: break-word; word-break: break-all;"></div>`,
+      `<div class="item_selector" style="single-checkbox: ${single};">${optionLetter(index)}</div>` +
+      `<div class="item_content"></div>`,
   }))
 }
 
-/** The stem's line height; the tag beside its first line is centred on it. */
-const STEM_LINE_HEIGHT = 1.5
-const TAG_LINE_HEIGHT = () => sp(18)
-const STEM_MARGIN_TOP = () => h(9)
-
 /**
  * The question's frame as one HTML document, built anew for every build of its page. The stem's
- * and the options' holders stay empty here: the builder fills them from the question.
+ * and the options' holders stay empty here: the builder fills them from the question and draws them
+ * with the classes of this module.
  */
 export function buildQuestionDocument(question: MicroCourseItem): string {
   const blocks = optionBlocks(question).map((block) =>
-    block.isOption
-      ? `<div class="item_container" style="display: flex; flex-direction: row; justify-content: start; ` +
-        `align-items: center; flex-wrap: wrap; margin-bottom: ${w(13.5)}px;">${block.html}</div>`
-      : block.html,
+    block.isOption ? `<div class="item_container">${block.html}</div>` : block.html,
   )
   return `
 <html lang="zh">
@@ -84,30 +71,18 @@ export function buildQuestionDocument(question: MicroCourseItem): string {
 <meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no,minimal-ui">
 </head>
 <body style="margin: 0; display: flex; flex-direction: column; justify-content: center; align-items: center; height: 100vh; width: 100vw;">
-<div style="padding-left: ${w(12)}px; padding-right: ${w(12)}px;">
+<div class="${styles.frame}">
 <span class="pageTag"><p>${typeTag(question.type)}</p></span>
-<span class="question_content" style="display: inline-block; line-height: 0.7; font-size: ${sp(16)}px; color: #171A3B; background-color: transparent; margin-top: ${STEM_MARGIN_TOP()}px; margin-bottom: ${h(12)}px;"></span>
+<span class="question_content"></span>
 <div class="quiz-options">${blocks.join('<br>')}</div>
 </div>
 </body>
 </html>`.trim()
 }
 
-function PageTag({ text, style }: { text: string; style?: CSSProperties }) {
+function PageTag({ text, className }: { text: string; className?: string }) {
   return (
-    <span
-      data-testid="page-tag"
-      style={{
-        display: 'inline-block',
-        fontSize: sp(12),
-        color: '#2080F6',
-        background: '#E4EFFE',
-        borderRadius: r(3),
-        padding: `0 ${w(4)}px`,
-        whiteSpace: 'nowrap',
-        ...style,
-      }}
-    >
+    <span data-testid="page-tag" className={className ? `${styles.tag} ${className}` : styles.tag}>
       {text}
     </span>
   )
@@ -123,37 +98,13 @@ export function fragmentView(text: string | undefined): ReactNode {
  * stem of several paragraphs no longer pushes it onto a line of its own.
  */
 function StemTag({ element }: { element: Element }) {
-  return (
-    <PageTag
-      text={textOf(element).trim()}
-      style={{
-        float: 'left',
-        lineHeight: `${TAG_LINE_HEIGHT()}px`,
-        marginRight: w(6),
-        marginTop: STEM_MARGIN_TOP() + (sp(16) * STEM_LINE_HEIGHT - TAG_LINE_HEIGHT()) / 2,
-      }}
-    />
-  )
+  return <PageTag text={textOf(element).trim()} className={styles.stemTag} />
 }
 
-/**
- * The stem's holder filled with the stem; a block, so that its lines flow beside the floating tag. Its
- * top margin becomes padding: a margin could fold into the frame's and leave the tag above the text.
- */
-function QuestionStem({ element, question }: { element: Element; question: MicroCourseItem }) {
-  const props = attributesToProps(element.attribs) as { style?: CSSProperties }
+/** The stem's holder filled with the stem. */
+function QuestionStem({ question }: { question: MicroCourseItem }) {
   return (
-    <div
-      {...props}
-      data-testid="question-stem"
-      style={{
-        ...props.style,
-        display: 'block',
-        lineHeight: STEM_LINE_HEIGHT,
-        marginTop: 0,
-        paddingTop: getDoubleValue(element, 'margin-top'),
-      }}
-    >
+    <div className={`question_content ${styles.stem}`} data-testid="question-stem">
       {fragmentView(question.content)}
     </div>
   )
@@ -188,7 +139,7 @@ export function questionBuilder(
   row: (parts: OptionRowParts) => ReactNode,
 ): ElementBuilder {
   return (element, children) => {
-    if (hasClass(element, 'question_content')) return <QuestionStem element={element} question={question} />
+    if (hasClass(element, 'question_content')) return <QuestionStem question={question} />
     if (hasClass(element, 'pageTag')) return <StemTag element={element} />
     if (hasClass(element, 'item_container')) {
       const parts = childElements(element)
@@ -213,18 +164,15 @@ export function questionBuilder(
   }
 }
 
-/** The selector box's own look: its padding and shape (a circle for one answer, else a rounded square). */
-export function markerBox(single: boolean): CSSProperties {
-  return {
-    flex: 'none',
-    padding: `${h(5)}px ${w(10)}px`,
-    borderRadius: single ? '50%' : r(4),
-    fontSize: sp(16),
-    textAlign: 'center',
-  }
+/**
+ * The classes of the selector box: its padding, its gap to the content and its shape (a circle for
+ * one answer, else a rounded square).
+ */
+export function markerClass(single: boolean): string {
+  return `${styles.marker} ${single ? styles.round : styles.square}`
 }
 
-/** An option row: the marker at the left, the option's content taking the rest, as the document spaces them. */
+/** An option row: the marker at the left, the option's content taking the rest. */
 export function OptionRowFrame({
   parts,
   marker,
@@ -235,21 +183,9 @@ export function OptionRowFrame({
   testId: string
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        paddingBottom: getDoubleValue(parts.container, 'margin-bottom'),
-      }}
-    >
+    <div data-testid={testId} className={styles.row}>
       {marker}
-      <div
-        className="item_content"
-        style={{ flex: 1, minWidth: 0, marginTop: getDoubleValue(parts.content, 'margin-top') }}
-      >
-        {parts.contentView}
-      </div>
+      <div className={`item_content ${styles.content}`}>{parts.contentView}</div>
     </div>
   )
 }

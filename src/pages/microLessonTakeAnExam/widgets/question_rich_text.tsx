@@ -6,16 +6,15 @@ import { observer } from 'mobx-react-lite'
 import './question.css'
 import { useState } from 'react'
 import type { MicroCourseItem, MicroCourseItemOption } from '../../../models/micro_course_exam'
-import { sp, w } from '../../../platform/screen'
-import { CustomTextStyle } from '../../../styles/custom_text_style'
 import {
   buildQuestionDocument,
-  markerBox,
+  markerClass,
   OptionRowFrame,
   type OptionRowParts,
   questionBuilder,
 } from './question_document'
-import { getBoolValue, getDoubleValue, renderHtml, textOf } from './rich_html'
+import styles from './question_rich_text.module.css'
+import { getBoolValue, renderHtml, textOf } from './rich_html'
 
 /**
  * A tap on an option: a multiple-choice box toggles; a single-choice box selects its option and
@@ -70,17 +69,14 @@ const SelectorRow = observer(function SelectorRow({ question, parts, onAnswered 
             selectOption(question, option, single)
             onAnswered()
           }}
-          style={{
-            ...markerBox(single),
-            marginRight: getDoubleValue(parts.selector, 'margin-right'),
-            minWidth: 0,
-            minHeight: 0,
-            background: selected ? '#2080F6' : '#F5F5F5',
-            border: `${w(1)}px solid ${selected ? 'transparent' : '#EBEBEB'}`,
-            color: selected ? '#FFFFFF' : '#999999',
-            opacity: pressed && !noFeedback ? 0.4 : 1,
-            cursor: 'pointer',
-          }}
+          className={[
+            markerClass(single),
+            styles.selector,
+            selected ? styles.selected : '',
+            pressed && !noFeedback ? styles.pressed : '',
+          ]
+            .filter(Boolean)
+            .join(' ')}
         >
           {letter}
         </button>
@@ -107,11 +103,7 @@ export const QuestionRichText = observer(function QuestionRichText({
     <SelectorRow question={question} parts={parts} onAnswered={onAnswered} />
   ))
   return (
-    <div
-      data-testid="question-rich-text"
-      className="quiz-doc"
-      style={{ ...CustomTextStyle.normal, fontSize: sp(14), display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="question-rich-text" className={`quiz-doc ${styles.doc}`}>
       {renderHtml(buildQuestionDocument(question), builder)}
     </div>
   )
