@@ -8,6 +8,7 @@ import { appNavigator } from '../../../src/platform/navigator/navigator'
 import type { RouteTable } from '../../../src/platform/navigator/route'
 import { useRoute, useWillPop } from '../../../src/platform/navigator/route_context'
 import { type RouteAware, RouteObserver } from '../../../src/platform/navigator/route_observer'
+import styles from './pages.module.css'
 
 class Journal {
   lines: { id: number; text: string }[] = []
@@ -132,7 +133,7 @@ const OtherPage = observer(function OtherPage() {
 const SheetView = observer(function SheetView() {
   usePut(SheetController, () => new SheetController('SheetController'))
   return (
-    <section style={{ background: '#fff', borderRadius: '8px 8px 0 0', padding: 16 }}>
+    <section className={styles.sheet}>
       <h2>课堂资料</h2>
       <button type="button" onClick={() => appNavigator.back('选好了')}>
         完成

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useFind } from '../../platform/controller'
 import { dismiss, showProgress, showToast } from '../../platform/overlay/loading'
-import { h, screenWidth } from '../../platform/screen'
+import { cssH } from '../../platform/screen'
 import { Log } from '../../utils/log'
 import { StateColumn } from '../../widgets/empty_widget'
 import { NavigationPage } from '../../widgets/navigation_page'
@@ -60,9 +60,9 @@ export const FilePreviewPage = observer(function FilePreviewPage() {
         {failure !== null ? (
           <StateColumn
             testId="file-preview-failure"
-            spacing={h(120)}
+            spacing={cssH(120)}
             image={FAILURE_IMAGE}
-            gap={h(20)}
+            gap={cssH(20)}
             text={failure}
           />
         ) : source === null ? null : viewer === 'image' ? (
@@ -93,9 +93,12 @@ export const FilePreviewPage = observer(function FilePreviewPage() {
   )
 })
 
-/** The element's inner size, followed as it changes (the screen turns, the bar grows). */
+/**
+ * The element's inner size, followed as it changes (the screen turns, the bar grows). It is measured
+ * once the element is laid out, before any source has loaded and so before a viewer is sized by it.
+ */
 function useSize(element: React.RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: screenWidth(), height: 0 })
+  const [size, setSize] = useState({ width: 0, height: 0 })
   useEffect(() => {
     const target = element.current
     if (!target) return

@@ -2,10 +2,10 @@
 
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { Colors } from '../../styles/colors'
 import { EmptyLaunchController } from './controller'
+import styles from './page.module.css'
 
 export const EmptyLaunchPage = observer(function EmptyLaunchPage() {
   useFind(EmptyLaunchController)
-  return <div data-testid="empty-launch" style={{ height: '100%', background: Colors.background }} />
+  return <div data-testid="empty-launch" className={styles.page} />
 })

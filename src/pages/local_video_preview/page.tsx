@@ -8,16 +8,17 @@ import { EmptyWidget } from '../../widgets/empty_widget'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { usePlayerSystem } from '../../widgets/player_system'
 import { LocalVideoPreviewController } from './controller'
+import styles from './page.module.css'
 
 export const LocalVideoPreviewPage = observer(function LocalVideoPreviewPage() {
   const controller = useFind(LocalVideoPreviewController)
   const system = usePlayerSystem()
   return (
-    <NavigationPage title={controller.title} testId="local-video-preview-page" background="#F5F5F5">
+    <NavigationPage title={controller.title} testId="local-video-preview-page" className={styles.page}>
       {controller.unplayable ? (
         <EmptyWidget emptyText={controller.unplayable} emptyImage="assets/images/empty_download_file.png" />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', background: '#F5F5F5' }}>
+        <div className={styles.player}>
           <PipQuillPlayer
             controller={controller.pipController}
             playerKey={controller.playerKey}

@@ -3,21 +3,18 @@
 import { NavBar } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { CustomTextStyle } from '../../styles/custom_text_style'
 import { NavigationBarBackButton } from '../../widgets/navigation_bar_back_button'
 import { LogController } from './controller'
+import styles from './page.module.css'
 
 export const LogPage = observer(function LogPage() {
   const controller = useFind(LogController)
   return (
-    <div style={{ minHeight: '100%', background: '#fff' }}>
+    <div className={styles.page}>
       <NavBar back={null} left={<NavigationBarBackButton />}>
-        <span style={CustomTextStyle.navigationBarTitleStyle}>日志</span>
+        <span className={styles.title}>日志</span>
       </NavBar>
-      <div
-        data-testid="log-text"
-        style={{ ...CustomTextStyle.normal, padding: 12, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-      >
+      <div data-testid="log-text" className={styles.text}>
         {controller.logText}
       </div>
     </div>

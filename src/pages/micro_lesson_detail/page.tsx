@@ -3,13 +3,12 @@
 import { observer } from 'mobx-react-lite'
 import type { MicroCourseChapter } from '../../models/micro_course'
 import { useFind } from '../../platform/controller'
-import { h, r, sp, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
+import { cssH } from '../../platform/screen'
 import { assetSrcSet } from '../../utils/asset_image'
 import { NavigationBar } from '../../widgets/navigation_bar'
-import { PRESS_FEEDBACK_CLASS } from '../../widgets/press_feedback'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { MicroLessonController } from './controller'
+import styles from './page.module.css'
 
 export function MicroLessonDetailCell({
   chapter,
@@ -19,54 +18,12 @@ export function MicroLessonDetailCell({
   onTap: () => void
 }) {
   return (
-    <button
-      type="button"
-      data-testid="chapter-cell"
-      className={PRESS_FEEDBACK_CLASS}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        width: `calc(100% - ${w(24)}px)`,
-        minHeight: h(53),
-        margin: `0 ${w(12)}px ${h(10)}px`,
-        padding: `${h(10)}px ${w(12)}px`,
-        border: 0,
-        borderRadius: r(8),
-        background: Colors.white,
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        data-testid="chapter-name"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: sp(14),
-          fontWeight: 500,
-          color: Colors.text,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+    <button type="button" data-testid="chapter-cell" className={styles.cell} onClick={onTap}>
+      <span data-testid="chapter-name" className={styles.name}>
         {chapter.name}
       </span>
       {chapter.isFinish ? (
-        <span
-          data-testid="chapter-finished"
-          style={{
-            flexShrink: 0,
-            padding: `${h(2)}px ${w(6)}px`,
-            borderRadius: r(3),
-            fontSize: sp(12),
-            color: Colors.accent,
-            background: 'rgba(32, 128, 246, 0.1)',
-          }}
-        >
+        <span data-testid="chapter-finished" className={styles.finished}>
           已完成
         </span>
       ) : null}
@@ -74,7 +31,7 @@ export function MicroLessonDetailCell({
         src="assets/images/right_arrow.png"
         srcSet={assetSrcSet('assets/images/right_arrow.png')}
         alt=""
-        style={{ width: w(16), height: w(16), flexShrink: 0 }}
+        className={styles.arrow}
       />
     </button>
   )
@@ -85,19 +42,16 @@ export const MicroLessonPage = observer(function MicroLessonPage() {
   const { pageState, dataSource } = c.state
   const entries: (MicroCourseChapter | null)[] = dataSource.length > 0 ? dataSource : [null]
   return (
-    <div
-      data-testid="micro-lesson-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.background }}
-    >
+    <div data-testid="micro-lesson-page" className={styles.page}>
       <NavigationBar title={c.course?.title ?? ''} titleSize={16} />
-      <div style={{ flex: 1, overflowY: 'scroll', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        {dataSource.length > 0 ? <div style={{ height: h(6) }} /> : null}
+      <div className={styles.list}>
+        {dataSource.length > 0 ? <div className={styles.top} /> : null}
         {entries.map((chapter, index) => (
           <StateWidgetProvider
             key={chapter?.id ?? `none${index}`}
             state={pageState}
-            height={h(350)}
-            spacing={h(24)}
+            height={cssH(350)}
+            spacing={cssH(24)}
             emptyText="暂无微课数据"
             emptyImage={null}
             scrollable={false}

@@ -2,8 +2,9 @@
 
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { assetImageSet, assetSrcSet } from '../../utils/asset_image'
+import { assetSrcSet } from '../../utils/asset_image'
 import { SplashController } from './controller'
+import styles from './page.module.css'
 
 export const SplashImages = {
   splash: 'assets/images/app_splash.png',
@@ -13,26 +14,12 @@ export const SplashImages = {
 export const SplashPage = observer(function SplashPage() {
   useFind(SplashController)
   return (
-    <div
-      data-testid="splash"
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflow: 'hidden',
-        background: `${assetImageSet(SplashImages.grain)} center / 100% 100% no-repeat`,
-      }}
-    >
+    <div data-testid="splash" className={styles.splash}>
       <img
         src={SplashImages.splash}
         srcSet={assetSrcSet(SplashImages.splash)}
         alt=""
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          height: '100%',
-          transform: 'translateX(-50%)',
-        }}
+        className={styles.picture}
       />
     </div>
   )

@@ -3,11 +3,9 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { useFind } from '../../platform/controller'
-import { h, sp, statusBarHeight, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
-import { CustomTextStyle } from '../../styles/custom_text_style'
 import { NavigationBarBackButton } from '../../widgets/navigation_bar_back_button'
 import { WebController } from './controller'
+import styles from './page.module.css'
 
 /**
  * The framed page may run its scripts, keep its own origin and send its forms, but it may not navigate
@@ -26,57 +24,14 @@ export const WebPage = observer(function WebPage() {
   }, [controller, url])
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-        paddingTop: statusBarHeight(),
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        background: Colors.white,
-      }}
-    >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          flex: 'none',
-          minHeight: h(44),
-          paddingRight: w(16),
-          borderBottom: `0.5px solid ${Colors.hairline}`,
-        }}
-      >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flex: 'none',
-            minWidth: 44,
-            minHeight: 44,
-          }}
-        >
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <div className={styles.back}>
           <NavigationBarBackButton onPressed={() => controller.closePage()} />
         </div>
-        <h1
-          style={{
-            ...CustomTextStyle.navigationBarTitleStyle,
-            fontSize: sp(16),
-            margin: 0,
-            flex: 1,
-            textAlign: 'left',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            wordBreak: 'break-all',
-          }}
-        >
-          {title}
-        </h1>
+        <h1 className={styles.title}>{title}</h1>
       </header>
-      <div style={{ flex: 1, minHeight: 0, background: Colors.white }}>
+      <div className={styles.content}>
         {loadedUrl !== null && (
           <iframe
             data-testid="web-frame"
@@ -85,7 +40,7 @@ export const WebPage = observer(function WebPage() {
             sandbox={FRAME_SANDBOX}
             ref={(frame) => controller.webViewController.attach(frame)}
             referrerPolicy="origin"
-            style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+            className={styles.frame}
           />
         )}
       </div>
