@@ -5,13 +5,13 @@ import { observer } from 'mobx-react-lite'
 import { type PointerEvent, useEffect, useRef } from 'react'
 import { useFind } from '../../platform/controller'
 import { showDialog } from '../../platform/overlay/dialogs'
-import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { assetSrcSet } from '../../utils/asset_image'
 import { CustomInputAlertDialog } from '../../widgets/custom_input_alert_dialog'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { AboutUsController } from './controller'
 import { AboutUsControllerExt } from './controller_ext'
+import styles from './page.module.css'
 
 export const ABOUT_US_LOGO = 'assets/images/about_us_logo.png'
 export const LONG_PRESS_MS = 500
@@ -80,16 +80,6 @@ function useLogoGestures(onLongPress: () => void, onDoubleTap: () => void) {
   }
 }
 
-const linkButton = {
-  margin: 0,
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  font: 'inherit',
-  color: Colors.accent,
-  cursor: 'pointer',
-} as const
-
 export const AboutUsPage = observer(function AboutUsPage() {
   const c = useFind(AboutUsController)
   const gestures = useLogoGestures(
@@ -105,69 +95,40 @@ export const AboutUsPage = observer(function AboutUsPage() {
       testId="about-page"
       scrolls
     >
-      <div
-        style={{
-          flex: '1 0 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: `${h(48)}px ${w(24)}px ${h(24)}px`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className={styles.column}>
         <img
           data-testid="about-logo"
           src={ABOUT_US_LOGO}
           srcSet={assetSrcSet(ABOUT_US_LOGO)}
           alt="青川知屿"
           draggable={false}
-          style={{ width: w(80), height: w(80), touchAction: 'none', userSelect: 'none' }}
+          className={styles.logo}
           {...gestures}
         />
-        <div data-testid="about-version" style={{ marginTop: h(12), fontSize: sp(14), color: Colors.grey }}>
+        <div data-testid="about-version" className={styles.version}>
           {c.state.version}
         </div>
         <button
           type="button"
           onClick={() => AboutUsControllerExt.checkUpdateAction(c)}
-          style={{
-            marginTop: h(32),
-            width: w(200),
-            height: h(40),
-            border: 0,
-            borderRadius: r(20),
-            background: Colors.accent,
-            color: Colors.white,
-            font: 'inherit',
-            fontSize: sp(15),
-            cursor: 'pointer',
-          }}
+          className={styles.checkUpdate}
         >
           检测更新
         </button>
-        <div style={{ flex: '1 1 0' }} />
-        {ICP_FILING_NUMBER ? (
-          <div style={{ fontSize: sp(11), color: Colors.grey }}>{ICP_FILING_NUMBER}</div>
-        ) : null}
-        <div
-          style={{
-            marginTop: h(6),
-            fontSize: sp(12),
-            color: Colors.grey,
-            textAlign: 'center',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-          }}
-        >
-          <button type="button" style={linkButton} onClick={() => AboutUsControllerExt.userAgreementTap(c)}>
+        <div className={styles.spacer} />
+        {ICP_FILING_NUMBER ? <div className={styles.filing}>{ICP_FILING_NUMBER}</div> : null}
+        <div className={styles.agreements}>
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => AboutUsControllerExt.userAgreementTap(c)}
+          >
             《用户协议》
           </button>
           与
           <button
             type="button"
-            style={linkButton}
+            className={styles.link}
             onClick={() => AboutUsControllerExt.privacyAgreementTap(c)}
           >
             《隐私协议》

@@ -1,12 +1,10 @@
 // The class-teacher page "班主任": two static cards with a teacher's picture, name and WeChat QR code.
 
-import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { h, r, sp, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
 import { assetSrcSet } from '../../utils/asset_image'
 import { NavigationBar } from '../../widgets/navigation_bar'
 import { ClassTeacherController } from './controller'
+import styles from './page.module.css'
 
 /** Shown until real teacher data exists: the page has no request and no model. */
 export const PLACEHOLDER_TEACHER_NAME = '班主任老师'
@@ -19,49 +17,34 @@ export const TeacherImages = {
 
 export function ClassTeacherCard() {
   return (
-    <div
-      data-testid="class-teacher-card"
-      style={{
-        margin: `${h(12)}px ${w(32)}px 0`,
-        padding: `${h(15)}px 0 ${h(15)}px`,
-        borderRadius: r(8),
-        background: Colors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(10),
-      }}
-    >
+    <div data-testid="class-teacher-card" className={styles.card}>
       <img
         src={TeacherImages.photo}
         srcSet={assetSrcSet(TeacherImages.photo)}
         alt="老师头像"
-        style={{ display: 'block', width: w(52), height: w(52) }}
+        className={styles.photo}
       />
-      <div style={{ fontSize: sp(14), fontWeight: 600, color: Colors.text }}>{PLACEHOLDER_TEACHER_NAME}</div>
+      <div className={styles.name}>{PLACEHOLDER_TEACHER_NAME}</div>
       <img
         src={TeacherImages.qrCode}
         srcSet={assetSrcSet(TeacherImages.qrCode)}
         alt="老师微信二维码"
-        style={{ display: 'block', width: w(159), height: w(159) }}
+        className={styles.qrCode}
       />
-      <div style={{ fontSize: sp(14), color: Colors.grey }}>截图保存，扫码添加老师微信</div>
+      <div className={styles.hint}>截图保存，扫码添加老师微信</div>
     </div>
   )
 }
 
-export const ClassTeacherPage = observer(function ClassTeacherPage() {
+export function ClassTeacherPage() {
   useFind(ClassTeacherController)
   return (
-    <div
-      data-testid="class-teacher"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.background }}
-    >
+    <div data-testid="class-teacher" className={styles.page}>
       <NavigationBar title="班主任" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className={styles.scroll}>
         <ClassTeacherCard />
         <ClassTeacherCard />
       </div>
     </div>
   )
-})
+}

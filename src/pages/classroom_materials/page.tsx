@@ -3,13 +3,11 @@
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { appNavigator } from '../../platform/navigator/navigator'
-import { h, r, sp, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
-import { CustomTextStyle, FONT_FAMILY } from '../../styles/custom_text_style'
 import { Line } from '../../widgets/line'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { ClassroomMaterialsController } from './controller'
 import { ClassroomMaterialsControllerExt } from './controller_ext'
+import styles from './page.module.css'
 import { ClassroomMaterialItem } from './widgets/classroom_material_item'
 
 export const EMPTY_DOWNLOAD_IMAGE = 'assets/images/empty_download_file.png'
@@ -18,48 +16,15 @@ export const ClassroomMaterialsPage = observer(function ClassroomMaterialsPage()
   const controller = useFind(ClassroomMaterialsController)
   const { state } = controller
   return (
-    <div
-      data-testid="classroom-materials"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: '80vh',
-        background: Colors.white,
-        borderRadius: `${r(8)}px ${r(8)}px 0 0`,
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        fontFamily: FONT_FAMILY,
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: h(48),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <h2 style={{ ...CustomTextStyle.navigationBarTitleStyle, margin: 0 }}>课堂资料</h2>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => appNavigator.back()}
-          style={{
-            position: 'absolute',
-            right: w(12),
-            border: 0,
-            background: 'transparent',
-            fontSize: sp(20),
-            color: Colors.grey,
-            cursor: 'pointer',
-          }}
-        >
+    <div data-testid="classroom-materials" className={styles.sheet}>
+      <div className={styles.header}>
+        <h2 className={styles.title}>课堂资料</h2>
+        <button type="button" aria-label="关闭" onClick={() => appNavigator.back()} className={styles.close}>
           ×
         </button>
       </div>
       <Line />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: h(200) }}>
+      <div className={styles.list}>
         <StateWidgetProvider
           state={state.pageState}
           height={0}

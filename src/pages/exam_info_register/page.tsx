@@ -3,17 +3,14 @@
 
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { h, r, sp, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
 import { keepChars, keepDigits, PASSWORD_CHAR } from '../../utils/input_rules'
 import { FilteredInput } from '../../widgets/filtered_input'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { SubmitButton } from '../../widgets/submit_button'
 import type { TextEditingController } from '../login/text_editing_controller'
 import { ExamInfoRegisterController } from './controller'
+import styles from './page.module.css'
 import { EXAM_NO_MAX, PASSWORD_MAX } from './rules'
-
-const RED = '#FF3B30'
 
 function Block({
   label,
@@ -35,23 +32,12 @@ function Block({
   testId: string
 }) {
   return (
-    <div style={{ marginBottom: h(20) }}>
-      <div style={{ marginBottom: h(8), fontSize: sp(14), color: Colors.text }}>
-        {required ? <span style={{ color: RED }}>*</span> : null}
+    <div className={styles.block}>
+      <div className={styles.label}>
+        {required ? <span className={styles.required}>*</span> : null}
         {label}
       </div>
-      <div
-        data-testid={`${testId}-box`}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: h(46),
-          padding: `0 ${w(12)}px`,
-          border: `1px solid ${error ? RED : Colors.hairline}`,
-          borderRadius: r(8),
-          background: Colors.white,
-        }}
-      >
+      <div data-testid={`${testId}-box`} className={error ? styles.wrongBox : styles.box}>
         <FilteredInput
           field={field}
           filter={filter}
@@ -59,11 +45,11 @@ function Block({
           type={password ? 'password' : 'text'}
           testId={testId}
           ariaLabel={label}
-          style={{ height: '100%', fontSize: sp(15), color: Colors.text }}
+          className={styles.input}
         />
       </div>
       {error ? (
-        <div data-testid={`${testId}-error`} style={{ marginTop: h(6), color: RED, fontSize: sp(12) }}>
+        <div data-testid={`${testId}-error`} className={styles.error}>
           {error}
         </div>
       ) : null}
@@ -75,8 +61,8 @@ export const ExamInfoRegisterPage = observer(function ExamInfoRegisterPage() {
   const controller = useFind(ExamInfoRegisterController)
   const s = controller.state
   return (
-    <NavigationPage title="考试信息登记" testId="exam-info-page" background={Colors.background}>
-      <div style={{ padding: `${h(16)}px ${w(16)}px` }}>
+    <NavigationPage title="考试信息登记" testId="exam-info-page" className={styles.page}>
+      <div className={styles.form}>
         <Block
           label="准考证号"
           required

@@ -75,17 +75,17 @@ describe('LoginPage', () => {
   it('greys out the code button while it counts down', async () => {
     vi.useFakeTimers()
     mount()
-    expect([codeButton().textContent, codeButton().disabled, codeButton().style.color]).toEqual([
+    expect([codeButton().textContent, codeButton().disabled, getComputedStyle(codeButton()).color]).toEqual([
       '验证码',
       false,
-      'rgb(32, 128, 246)',
+      'var(--color-accent)',
     ])
     act(() => LoginControllerExt._beginCountDown(controller))
     await act(() => vi.advanceTimersByTimeAsync(2000))
-    expect([codeButton().textContent, codeButton().disabled, codeButton().style.color]).toEqual([
+    expect([codeButton().textContent, codeButton().disabled, getComputedStyle(codeButton()).color]).toEqual([
       '58s后重新获取',
       true,
-      'rgb(153, 153, 153)',
+      'var(--color-grey)',
     ])
   })
 

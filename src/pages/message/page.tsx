@@ -9,13 +9,13 @@ import { useFind } from '../../platform/controller'
 import { useFocusGained } from '../../platform/navigator/focus'
 import { useRoute } from '../../platform/navigator/route_context'
 import { showDialog } from '../../platform/overlay/dialogs'
-import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { assetSrcSet } from '../../utils/asset_image'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { MessageController } from './controller'
 import { MessageControllerExt } from './controller_ext'
+import styles from './page.module.css'
 import { MessageCategoryRow } from './widgets/message_category_row'
 import { MESSAGE_NO_DATA_IMAGE, MessageStateView } from './widgets/message_state_view'
 
@@ -24,8 +24,6 @@ export const MessageImages = {
   close: 'assets/images/message_close.png',
   noData: MESSAGE_NO_DATA_IMAGE,
 } as const
-
-const ALERT_BLUE = '#2080F6'
 
 /** Asks before marking everything read; a tap beside the dialog does not close it. */
 export function confirmReadAll(c: MessageController): void {
@@ -43,66 +41,28 @@ export function confirmReadAll(c: MessageController): void {
   ))
 }
 
-const _NavigationBarTrailing = observer(function _NavigationBarTrailing({ c }: { c: MessageController }) {
+function _NavigationBarTrailing({ c }: { c: MessageController }) {
   return (
-    <button
-      type="button"
-      onClick={() => confirmReadAll(c)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(4),
-        margin: 0,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        font: 'inherit',
-        fontSize: sp(13),
-        color: Colors.text,
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <button type="button" onClick={() => confirmReadAll(c)} className={styles.readAll}>
       <img
         src={MessageImages.clean}
         srcSet={assetSrcSet(MessageImages.clean)}
         alt=""
-        style={{ width: w(16), height: w(16) }}
+        className={styles.readAllIcon}
       />
       清除未读
     </button>
   )
-})
+}
 
-export const MessageAlert = observer(function MessageAlert({ c }: { c: MessageController }) {
+export function MessageAlert({ c }: { c: MessageController }) {
   return (
-    <div
-      data-testid="message-alert"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(10),
-        padding: `${h(10)}px ${w(12)}px ${h(10)}px ${w(16)}px`,
-        background: ALERT_BLUE,
-        color: Colors.white,
-        fontSize: sp(13),
-      }}
-    >
-      <span style={{ flex: '1 1 0', minWidth: 0 }}>打开信息通知，及时获取学习通知！</span>
+    <div data-testid="message-alert" className={styles.alert}>
+      <span className={styles.alertText}>打开信息通知，及时获取学习通知！</span>
       <button
         type="button"
         onClick={() => MessageControllerExt.openSettingsForNotification(c)}
-        style={{
-          flexShrink: 0,
-          padding: `${h(4)}px ${w(10)}px`,
-          border: 0,
-          borderRadius: r(12),
-          background: Colors.white,
-          color: ALERT_BLUE,
-          font: 'inherit',
-          fontSize: sp(12),
-          cursor: 'pointer',
-        }}
+        className={styles.open}
       >
         立即打开
       </button>
@@ -110,18 +70,18 @@ export const MessageAlert = observer(function MessageAlert({ c }: { c: MessageCo
         type="button"
         aria-label="关闭"
         onClick={() => MessageControllerExt.closeNotificationAlert(c)}
-        style={{ flexShrink: 0, padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+        className={styles.close}
       >
         <img
           src={MessageImages.close}
           srcSet={assetSrcSet(MessageImages.close)}
           alt=""
-          style={{ display: 'block', width: w(16), height: w(16) }}
+          className={styles.closeIcon}
         />
       </button>
     </div>
   )
-})
+}
 
 const WithController = observer(function MessageWithController() {
   const c = useFind(MessageController)

@@ -6,14 +6,13 @@ import { PageState } from '../../config/page_state'
 import type { MessageListModel } from '../../models/message_list'
 import { useFind } from '../../platform/controller'
 import { PullToRefreshList } from '../../platform/pull_to_refresh'
-import { h, r, sp, w } from '../../platform/screen'
 import { Colors } from '../../styles/colors'
 import { htmlToText, isWebImageAddress } from '../../utils/html_text'
 import { NavigationPage } from '../../widgets/navigation_page'
-import { UNREAD_DOT_COLOR } from '../message/widgets/message_category_row'
 import { MessageStateView } from '../message/widgets/message_state_view'
 import { MessageListController } from './controller'
 import { MessageListControllerExt } from './controller_ext'
+import styles from './page.module.css'
 
 /**
  * The card's text: the body for learning and course-selection reminders, "[重要] " and the title for
@@ -33,63 +32,20 @@ const MessageRow = observer(function MessageRow({
 }) {
   const text = useMemo(() => messageRowText(message), [message])
   return (
-    <div style={{ padding: `${h(12)}px ${w(16)}px 0` }}>
-      <div style={{ textAlign: 'center', fontSize: sp(12), color: Colors.grey, marginBottom: h(8) }}>
-        {message.sendTime ?? ''}
-      </div>
+    <div className={styles.item}>
+      <div className={styles.time}>{message.sendTime ?? ''}</div>
       <button
         type="button"
         data-testid="message-row"
         data-unread={message.isRead === 0 ? 'true' : 'false'}
         onClick={onTap}
-        style={{
-          position: 'relative',
-          display: 'block',
-          width: '100%',
-          margin: 0,
-          padding: 0,
-          border: 0,
-          borderRadius: r(8),
-          overflow: 'hidden',
-          background: Colors.white,
-          font: 'inherit',
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
+        className={styles.card}
       >
         {isWebImageAddress(message.coverPic) ? (
-          <img src={message.coverPic} alt="" style={{ display: 'block', width: '100%' }} />
+          <img src={message.coverPic} alt="" className={styles.cover} />
         ) : null}
-        <span
-          style={{
-            padding: `${h(12)}px ${w(16)}px`,
-            fontSize: sp(14),
-            lineHeight: 1.5,
-            color: Colors.text,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 3,
-            overflowWrap: 'anywhere',
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {text}
-        </span>
-        {message.isRead === 0 ? (
-          <span
-            data-testid="message-unread-dot"
-            style={{
-              position: 'absolute',
-              left: w(6),
-              top: h(18),
-              width: w(6),
-              height: w(6),
-              borderRadius: '50%',
-              background: UNREAD_DOT_COLOR,
-            }}
-          />
-        ) : null}
+        <span className={styles.text}>{text}</span>
+        {message.isRead === 0 ? <span data-testid="message-unread-dot" className={styles.unreadDot} /> : null}
       </button>
     </div>
   )
@@ -104,7 +60,7 @@ export const MessageListPage = observer(function MessageListPage() {
       titleSize={17}
       borderColor={Colors.divider}
       testId="message-list-page"
-      background={Colors.background}
+      className={styles.page}
       scrolls
     >
       <MessageStateView state={state.pageState}>
@@ -121,25 +77,14 @@ export const MessageListPage = observer(function MessageListPage() {
               onTap={() => MessageListControllerExt.itemDidSelected(c, message)}
             />
           ))}
-          <div style={{ height: h(12) }} />
+          <div className={styles.end} />
         </PullToRefreshList>
       </MessageStateView>
       {state.pageState === PageState.failure ? (
         <button
           type="button"
           onClick={() => void MessageListControllerExt.onRefreshHeader(c).catch(() => undefined)}
-          style={{
-            alignSelf: 'center',
-            margin: `${h(16)}px 0`,
-            padding: `${h(8)}px ${w(24)}px`,
-            border: `1px solid ${Colors.accent}`,
-            borderRadius: r(16),
-            background: Colors.white,
-            color: Colors.accent,
-            font: 'inherit',
-            fontSize: sp(14),
-            cursor: 'pointer',
-          }}
+          className={styles.reload}
         >
           重新加载
         </button>

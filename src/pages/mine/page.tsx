@@ -7,14 +7,12 @@ import { container } from '../../platform/container'
 import { useFind } from '../../platform/controller'
 import { useFocusGained } from '../../platform/navigator/focus'
 import { useRoute } from '../../platform/navigator/route_context'
-import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
-import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { assetSrcSet } from '../../utils/asset_image'
 import { IconTitleListItem } from '../../widgets/icon_title_list_item'
 import { Line } from '../../widgets/line'
 import { MineController } from './controller'
 import { MineControllerExt } from './controller_ext'
+import styles from './page.module.css'
 
 export const MineImages = {
   background: 'assets/images/list_bg.png',
@@ -24,55 +22,27 @@ export const MineImages = {
   myDownload: 'assets/images/my_download.png',
 } as const
 
-const plainButton = {
-  margin: 0,
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  font: 'inherit',
-  cursor: 'pointer',
-} as const
-
 const HeaderWidget = observer(function HeaderWidget({ controller }: { controller: MineController }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(16)}px` }}>
+    <div className={styles.header}>
       <button
         type="button"
         aria-label="个人资料"
         onClick={MineControllerExt.pushPersonalInfoAction}
-        style={{
-          ...plainButton,
-          flex: 'none',
-          width: w(55),
-          height: w(55),
-          borderRadius: '50%',
-          overflow: 'hidden',
-        }}
+        className={styles.avatar}
       >
         <img
           src={MineImages.avatar}
           srcSet={assetSrcSet(MineImages.avatar)}
           alt=""
-          style={{ display: 'block', width: '100%', height: '100%' }}
+          className={styles.avatarImage}
         />
       </button>
       <button
         type="button"
         data-testid="mine-name"
         onClick={MineControllerExt.pushPersonalInfoAction}
-        style={{
-          ...plainButton,
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'left',
-          color: Colors.text,
-          fontSize: sp(20),
-          fontWeight: 500,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          minHeight: w(55),
-        }}
+        className={styles.name}
       >
         {controller.state.name}
       </button>
@@ -81,13 +51,13 @@ const HeaderWidget = observer(function HeaderWidget({ controller }: { controller
         aria-label="设置"
         data-testid="mine-setting"
         onClick={MineControllerExt.pushSettingAction}
-        style={{ ...plainButton, flex: 'none', minWidth: 44, minHeight: 44 }}
+        className={styles.setting}
       >
         <img
           src={MineImages.setting}
           srcSet={assetSrcSet(MineImages.setting)}
           alt=""
-          style={{ display: 'block', width: w(24), height: w(24), margin: 'auto' }}
+          className={styles.settingIcon}
         />
       </button>
     </div>
@@ -96,14 +66,7 @@ const HeaderWidget = observer(function HeaderWidget({ controller }: { controller
 
 function ListWidget() {
   return (
-    <div
-      style={{
-        margin: `${h(24)}px ${w(16)}px 0`,
-        borderRadius: r(10),
-        overflow: 'hidden',
-        background: Colors.white,
-      }}
-    >
+    <div className={styles.list}>
       <IconTitleListItem
         icon={MineImages.myClass}
         title="我的课程"
@@ -125,32 +88,24 @@ function ListWidget() {
   )
 }
 
-const MineContent = observer(function MineContent() {
+function MineContent() {
   const controller = useFind(MineController)
   useFocusGained(() => void controller.requestData())
   return (
-    <div
-      data-testid="mine-page"
-      style={{
-        position: 'relative',
-        minHeight: '100%',
-        background: Colors.background,
-        fontFamily: FONT_FAMILY,
-      }}
-    >
+    <div data-testid="mine-page" className={styles.page}>
       <img
         src={MineImages.background}
         srcSet={assetSrcSet(MineImages.background)}
         alt=""
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: h(220), objectFit: 'cover' }}
+        className={styles.background}
       />
-      <div style={{ position: 'relative', paddingTop: statusBarHeight() + h(40) }}>
+      <div className={styles.content}>
         <HeaderWidget controller={controller} />
         <ListWidget />
       </div>
     </div>
   )
-})
+}
 
 export const MinePage = observer(function MinePage() {
   const route = useRoute()

@@ -3,12 +3,8 @@
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { useFocusGained } from '../../platform/navigator/focus'
-import { h, screenWidth, sp, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
-import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { assetSrcSet } from '../../utils/asset_image'
 import {
-  BOTTOM_BAR_HEIGHT,
   DownloadBottomBar,
   EMPTY_DOWNLOAD_IMAGE,
   ManageButton,
@@ -20,6 +16,7 @@ import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { DownloadListRow } from '../../widgets/swipe_delete_row'
 import { MyDownloadController } from './controller'
 import { MyDownloadControllerDataExt, MyDownloadControllerExt } from './controller_ext'
+import styles from './page.module.css'
 
 export const DOWNLOADING_IMAGE = 'assets/images/downloading.png'
 
@@ -33,24 +30,13 @@ const MyDownloadHeader = observer(function MyDownloadHeader({
     <button
       type="button"
       onClick={() => MyDownloadControllerExt.pushMyDownloadingPage(controller)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        padding: `${h(10)}px ${w(16)}px`,
-        border: 0,
-        background: '#EAF3FF',
-        color: Colors.accent,
-        fontSize: sp(14),
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
+      className={styles.note}
     >
       <img
         src={DOWNLOADING_IMAGE}
         srcSet={assetSrcSet(DOWNLOADING_IMAGE)}
         alt=""
-        style={{ width: w(16), height: w(16) }}
+        className={styles.noteIcon}
       />
       {controller.state.note}
     </button>
@@ -64,7 +50,7 @@ const MyDownloadListWidget = observer(function MyDownloadListWidget({
 }) {
   const { state } = controller
   return (
-    <div style={{ flex: 1, overflowY: 'auto', paddingBottom: state.isEdit ? BOTTOM_BAR_HEIGHT : 0 }}>
+    <div className={state.isEdit ? styles.editingList : styles.list}>
       <StateWidgetProvider
         state={state.pageState}
         height={0}
@@ -90,21 +76,9 @@ const MyDownloadListWidget = observer(function MyDownloadListWidget({
             }
           >
             {state.isEdit ? <SelectionMark selected={row.isSelected} /> : null}
-            <span style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
-              <span
-                style={{
-                  fontSize: sp(15),
-                  fontWeight: 500,
-                  color: Colors.text,
-                  maxWidth: screenWidth() - 50,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {row.title ?? ''}
-              </span>
-              <span style={{ fontSize: sp(12), color: Colors.grey }}>{row.subtitle ?? ''}</span>
+            <span className={styles.texts}>
+              <span className={styles.rowTitle}>{row.title ?? ''}</span>
+              <span className={styles.rowSubtitle}>{row.subtitle ?? ''}</span>
             </span>
           </DownloadListRow>
         ))}
@@ -118,17 +92,7 @@ export const MyDownloadPage = observer(function MyDownloadPage() {
   const { state } = controller
   useFocusGained(() => void MyDownloadControllerDataExt.requestData(controller))
   return (
-    <div
-      data-testid="my-download"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: Colors.background,
-        fontFamily: FONT_FAMILY,
-      }}
-    >
+    <div data-testid="my-download" className={styles.page}>
       <NavigationBar
         title="我的下载"
         trailing={

@@ -3,12 +3,8 @@
 import { Tabs } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { h, sp, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
-import { FONT_FAMILY } from '../../styles/custom_text_style'
 import { assetSrcSet } from '../../utils/asset_image'
 import {
-  BOTTOM_BAR_HEIGHT,
   DownloadBottomBar,
   EMPTY_DOWNLOAD_IMAGE,
   ManageButton,
@@ -22,6 +18,7 @@ import { DownloadListRow } from '../../widgets/swipe_delete_row'
 import { MyDownloadController } from '../my_download/controller'
 import { DownloadDetailController } from './controller'
 import { DownloadDetailControllerDataExt, DownloadDetailControllerExt } from './controller_ext'
+import styles from './page.module.css'
 
 export const TabIcons = [
   'assets/images/download_video.png',
@@ -39,16 +36,7 @@ const DownloadDetailListWidget = observer(function DownloadDetailListWidget({
   const { state } = controller
   const rows = state.dataSource[tab] ?? []
   return (
-    // A column as tall as the scroller, so that an empty tab's white view reaches the bottom.
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        paddingBottom: state.isEdit ? BOTTOM_BAR_HEIGHT : 0,
-      }}
-    >
+    <div className={state.isEdit ? styles.editingColumn : styles.column}>
       <StateWidgetProvider
         state={DownloadDetailControllerDataExt.pageState(controller, tab)}
         height={0}
@@ -73,15 +61,10 @@ const DownloadDetailListWidget = observer(function DownloadDetailListWidget({
             }
           >
             {state.isEdit ? <SelectionMark selected={row.isSelected} /> : null}
-            <img
-              src={TabIcons[tab]}
-              srcSet={assetSrcSet(TabIcons[tab])}
-              alt=""
-              style={{ width: w(32), height: w(32) }}
-            />
-            <span style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
-              <span style={{ fontSize: sp(14), fontWeight: 500, color: Colors.text }}>{row.title ?? ''}</span>
-              <span style={{ fontSize: sp(12), color: Colors.grey }}>{row.subtitle ?? ''}</span>
+            <img src={TabIcons[tab]} srcSet={assetSrcSet(TabIcons[tab])} alt="" className={styles.icon} />
+            <span className={styles.texts}>
+              <span className={styles.rowTitle}>{row.title ?? ''}</span>
+              <span className={styles.rowSubtitle}>{row.subtitle ?? ''}</span>
             </span>
           </DownloadListRow>
         ))}
@@ -94,32 +77,9 @@ export const DownloadDetailPage = observer(function DownloadDetailPage() {
   const controller = useFind(DownloadDetailController)
   const { state } = controller
   return (
-    <div
-      data-testid="download-detail"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: Colors.background,
-        fontFamily: FONT_FAMILY,
-      }}
-    >
+    <div data-testid="download-detail" className={styles.page}>
       <NavigationBar
-        title={
-          <span
-            style={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              fontSize: 16,
-              textAlign: 'left',
-            }}
-          >
-            {controller.courseName}
-          </span>
-        }
+        title={<span className={styles.title}>{controller.courseName}</span>}
         trailing={
           <ManageButton
             isEdit={state.isEdit}
@@ -130,18 +90,14 @@ export const DownloadDetailPage = observer(function DownloadDetailPage() {
       <Tabs
         activeKey={String(state.currentType)}
         onChange={(key) => DownloadDetailControllerExt.changeTab(controller, Number(key))}
-        style={{
-          '--active-line-color': Colors.accent,
-          '--active-title-color': Colors.accent,
-          background: Colors.white,
-        }}
+        className={styles.tabs}
       >
         {controller.menus.map((title, tab) => (
           <Tabs.Tab key={String(tab)} title={title} />
         ))}
       </Tabs>
       <Line />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className={styles.scroller}>
         <DownloadDetailListWidget controller={controller} tab={state.currentType} />
       </div>
       {state.isShowBottomView ? (

@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite'
 import { MaterialsExt } from '../../models/materials'
 import { useFind } from '../../platform/controller'
 import { showDialog } from '../../platform/overlay/dialogs'
-import { h, r, sp, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { DownloadIndicatorView, downloadIndicator } from '../../widgets/download_indicator'
 import { EMPTY_DOWNLOAD_IMAGE } from '../../widgets/download_list_parts'
@@ -15,26 +13,13 @@ import { DownloadListRow } from '../../widgets/swipe_delete_row'
 import { MyDownloadController } from '../my_download/controller'
 import { MyDownloadingController } from './controller'
 import { MyDownloadingControllerExt } from './controller_ext'
+import styles from './page.module.css'
 
 export const DELETE_ALL_QUESTION = '确认删除所有内容吗？'
 
 function HeaderButton({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        flex: 1,
-        height: 40,
-        border: 0,
-        borderRadius: r(4),
-        background: '#F2F3F5',
-        color: Colors.text,
-        fontSize: sp(14),
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onPress} className={styles.headerButton}>
       {text}
     </button>
   )
@@ -47,7 +32,7 @@ const MyDownloadingHeader = observer(function MyDownloadingHeader({
 }) {
   const { state } = controller
   return (
-    <div style={{ display: 'flex', gap: w(12), padding: `${h(10)}px ${w(16)}px`, background: Colors.white }}>
+    <div className={styles.header}>
       <HeaderButton
         text={state.isStart ? '全部暂停' : '全部开始'}
         onPress={() => void MyDownloadingControllerExt.changeState(controller)}
@@ -81,7 +66,7 @@ const MyDownloadingListWidget = observer(function MyDownloadingListWidget({
 }) {
   const { state } = controller
   return (
-    <div style={{ flex: 1, overflowY: 'auto' }}>
+    <div className={styles.list}>
       <StateWidgetProvider
         state={state.pageState}
         height={0}
@@ -102,11 +87,9 @@ const MyDownloadingListWidget = observer(function MyDownloadingListWidget({
             }
             onTap={() => void MyDownloadingControllerExt.didSelectedItemAction(controller, row)}
           >
-            <span style={{ fontSize: sp(14), fontWeight: 500, color: Colors.text }}>{row.name ?? ''}</span>
-            <span style={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: w(8) }}>
-              <span style={{ fontSize: sp(12), color: Colors.grey }}>
-                {MaterialsExt.sizePercentText(row)}
-              </span>
+            <span className={styles.name}>{row.name ?? ''}</span>
+            <span className={styles.line}>
+              <span className={styles.size}>{MaterialsExt.sizePercentText(row)}</span>
               <DownloadIndicatorView
                 indicator={downloadIndicator(
                   row.state,
@@ -126,7 +109,7 @@ const MyDownloadingListWidget = observer(function MyDownloadingListWidget({
 export const MyDownloadingPage = observer(function MyDownloadingPage() {
   const controller = useFind(MyDownloadingController)
   return (
-    <NavigationPage testId="my-downloading" background={Colors.background} title="正在下载">
+    <NavigationPage testId="my-downloading" className={styles.page} title="正在下载">
       <MyDownloadingHeader controller={controller} />
       <MyDownloadingListWidget controller={controller} />
     </NavigationPage>

@@ -4,54 +4,29 @@
 import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
-import { h, r, sp, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
 import { assetSrcSet } from '../../utils/asset_image'
 import { FailureWidget } from '../../widgets/failure_widget'
 import { NavigationPage } from '../../widgets/navigation_page'
-import { PRESS_FEEDBACK_CLASS, rowButtonStyle } from '../../widgets/press_feedback'
 import { NOT_SET, PersonalInfoController } from './controller'
 import { _formatPhone, formatPassword } from './masks'
+import styles from './page.module.css'
 
 export const CHEVRON = 'assets/images/right_arrow.png'
 
 function _buildInfoItem({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className={PRESS_FEEDBACK_CLASS}
-      data-testid={`info-row-${label}`}
-      onClick={onTap}
-      style={{ ...rowButtonStyle, gap: w(8), padding: `${h(16)}px ${w(16)}px` }}
-    >
-      <span style={{ flex: 'none', fontSize: sp(15), color: Colors.text }}>{label}</span>
-      <span
-        data-testid="info-value"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          fontSize: sp(14),
-          color: Colors.grey,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+    <button type="button" className={styles.row} data-testid={`info-row-${label}`} onClick={onTap}>
+      <span className={styles.label}>{label}</span>
+      <span data-testid="info-value" className={styles.value}>
         {value}
       </span>
-      <img
-        src={CHEVRON}
-        srcSet={assetSrcSet(CHEVRON)}
-        alt=""
-        style={{ flex: 'none', width: w(16), height: w(16) }}
-      />
+      <img src={CHEVRON} srcSet={assetSrcSet(CHEVRON)} alt="" className={styles.chevron} />
     </button>
   )
 }
 
 function _buildDivider() {
-  return <div style={{ height: 1, margin: `0 ${w(16)}px`, background: Colors.divider }} />
+  return <div className={styles.divider} />
 }
 
 const InfoSection = observer(function InfoSection({ controller }: { controller: PersonalInfoController }) {
@@ -61,14 +36,7 @@ const InfoSection = observer(function InfoSection({ controller }: { controller: 
   const phone = () => void controller.pushChangePhone()
   const exam = () => void controller.pushExamInfoRegister()
   return (
-    <div
-      style={{
-        margin: `${h(12)}px ${w(16)}px`,
-        borderRadius: r(10),
-        overflow: 'hidden',
-        background: Colors.white,
-      }}
-    >
+    <div className={styles.section}>
       {_buildInfoItem({ label: '姓名', value: info.name ?? NOT_SET, onTap: edit })}
       {_buildDivider()}
       {_buildInfoItem({ label: '手机号', value: _formatPhone(info.phone), onTap: phone })}
@@ -84,17 +52,14 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
   const controller = useFind(PersonalInfoController)
   const loaded = controller.state.personalInfo !== undefined
   return (
-    <NavigationPage title="个人资料" testId="personal-info-page" background={Colors.background}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <NavigationPage title="个人资料" testId="personal-info-page" className={styles.page}>
+      <div className={styles.scroll}>
         {loaded ? (
           <InfoSection controller={controller} />
         ) : controller.state.loadFailed ? (
           <FailureWidget onRetry={controller.retry} />
         ) : (
-          <div
-            data-testid="personal-info-indicator"
-            style={{ display: 'flex', justifyContent: 'center', paddingTop: h(160) }}
-          >
+          <div data-testid="personal-info-indicator" className={styles.indicator}>
             <SpinLoading color="primary" />
           </div>
         )}

@@ -7,16 +7,13 @@ import { useEffect, useRef } from 'react'
 import { container } from '../../platform/container'
 import { useFind } from '../../platform/controller'
 import { useRoute } from '../../platform/navigator/route_context'
-import { h, r, sp, statusBarHeight, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
-import { CustomTextStyle } from '../../styles/custom_text_style'
 import { assetSrcSet } from '../../utils/asset_image'
 import { AccentTabs } from '../../widgets/accent_tabs'
 import { Line } from '../../widgets/line'
-import { PRESS_FEEDBACK_CLASS } from '../../widgets/press_feedback'
 import { type PageState, StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { ScheduleController } from './controller'
 import { ScheduleControllerEx } from './controller_ext'
+import styles from './page.module.css'
 import { ScheduleCommonItem, ScheduleComplexItem } from './widgets/schedule_items'
 
 const EMPTY_IMAGE = 'assets/images/empty_schedule.png'
@@ -39,51 +36,27 @@ const MajorWidget = observer(function MajorWidget({ c }: { c: ScheduleController
   const major = c.majors[c.state.majorIndex]
   if (!major) return null
   return (
-    <div
-      data-testid="major-line"
-      style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px ${w(16)}px`, gap: w(6) }}
-    >
-      <span
-        data-testid="major-name"
-        style={{
-          ...CustomTextStyle.normal,
-          fontSize: sp(16),
-          fontWeight: 500,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+    <div data-testid="major-line" className={styles.majorLine}>
+      <span data-testid="major-name" className={styles.majorName}>
         {major.majorName ?? ''}
       </span>
-      <span style={{ color: Colors.grey }}>|</span>
-      <span data-testid="major-exam-type" style={{ fontSize: sp(13), color: Colors.grey, flexShrink: 0 }}>
+      <span className={styles.separator}>|</span>
+      <span data-testid="major-exam-type" className={styles.examType}>
         {ScheduleControllerEx.examTypeLevelName(major)}
       </span>
-      <span style={{ flex: 1 }} />
+      <span className={styles.gap} />
       {c.state.showChangeState ? (
         <button
           type="button"
           data-testid="change-major"
           onClick={() => void ScheduleControllerEx.changeMajor(c)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(3),
-            border: 0,
-            background: 'none',
-            padding: 0,
-            color: Colors.accent,
-            fontSize: sp(14),
-            cursor: 'pointer',
-          }}
+          className={styles.changeMajor}
         >
           <img
             src="assets/images/schedule_change.png"
             srcSet={assetSrcSet('assets/images/schedule_change.png')}
             alt=""
-            style={{ width: w(14), height: w(14) }}
+            className={styles.changeIcon}
           />
           切换
         </button>
@@ -100,11 +73,7 @@ const PageListWidget = observer(function PageListWidget({
   shown: boolean
 }) {
   return (
-    <div
-      data-testid="course-list"
-      data-shown={shown}
-      style={{ minHeight: '100%', background: Colors.background, paddingTop: h(12) }}
-    >
+    <div data-testid="course-list" data-shown={shown} className={styles.courseList}>
       <StateView state={c.state.pageState} onRetry={c.retry}>
         {c.courses.map((course, index) => (
           <button
@@ -113,19 +82,8 @@ const PageListWidget = observer(function PageListWidget({
             key={`${course.courseId}-${index}`}
             data-testid="course-card"
             data-course-id={course.courseId}
-            className={PRESS_FEEDBACK_CLASS}
+            className={styles.courseCard}
             onClick={() => ScheduleControllerEx.itemDidSelected(c, index)}
-            style={{
-              display: 'block',
-              width: `calc(100% - ${w(24)}px)`,
-              margin: `0 ${w(12)}px ${h(12)}px`,
-              padding: w(12),
-              border: 0,
-              borderRadius: r(8),
-              background: Colors.white,
-              textAlign: 'left',
-              cursor: 'pointer',
-            }}
           >
             {course.courseSourceType === 1 ? (
               <ScheduleComplexItem course={course} />
@@ -154,13 +112,13 @@ const TermPages = observer(function TermPages({ c }: { c: ScheduleController }) 
       defaultIndex={page}
       indicator={() => null}
       onIndexChange={(index) => pages.jumpToPage(index)}
-      style={{ flex: 1, minHeight: 0, '--height': '100%' } as React.CSSProperties}
+      className={styles.termPages}
     >
       {c.terms.map((term, index) => (
         <Swiper.Item
           // biome-ignore lint/suspicious/noArrayIndexKey: the page is identified by code, name and index together
           key={`${term.termCode ?? ''}${term.termName ?? ''}${index}`}
-          style={{ height: '100%', overflowY: 'auto' }}
+          className={styles.termPage}
         >
           {/* Only the pages beside the one shown carry the list; all pages share the one course list. */}
           {Math.abs(index - page) <= 1 ? <PageListWidget c={c} shown={index === page} /> : null}
@@ -183,9 +141,9 @@ const TermTabs = observer(function TermTabs({ c }: { c: ScheduleController }) {
 
 const Content = observer(function Content({ c }: { c: ScheduleController }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className={styles.content}>
       <MajorWidget c={c} />
-      {c.majors.length > 0 ? <Line /> : <div style={{ height: h(20), flexShrink: 0 }} />}
+      {c.majors.length > 0 ? <Line /> : <div className={styles.noMajor} />}
       <TermTabs c={c} />
       <TermPages c={c} />
     </div>
@@ -195,16 +153,7 @@ const Content = observer(function Content({ c }: { c: ScheduleController }) {
 const WithController = observer(function ScheduleWithController() {
   const c = useFind(ScheduleController)
   return (
-    <main
-      data-testid="schedule-page"
-      data-route="/schedule"
-      style={{
-        height: '100%',
-        background: Colors.white,
-        paddingTop: statusBarHeight(),
-        boxSizing: 'border-box',
-      }}
-    >
+    <main data-testid="schedule-page" data-route="/schedule" className={styles.page}>
       {c.firstLoad ? (
         <StateView state={c.state.pageState} onRetry={c.retry}>
           <Content c={c} />

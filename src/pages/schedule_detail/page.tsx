@@ -5,13 +5,12 @@ import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { useWillPop } from '../../platform/navigator/route_context'
-import { h } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
 import { Log } from '../../utils/log'
 import { AccentTabs } from '../../widgets/accent_tabs'
 import { NavigationBar } from '../../widgets/navigation_bar'
 import { ScheduleDetailController } from './controller'
 import { ScheduleDetailControllerExt } from './controller_ext'
+import styles from './page.module.css'
 import { MoocCourseView } from './widgets/mooc_course_view'
 import { ScheduleLiveClassWidget } from './widgets/schedule_live_class_widget'
 
@@ -43,13 +42,13 @@ const TwoTabs = observer(function TwoTabs({ c }: { c: ScheduleDetailController }
         selected={selected}
         onChange={(index) => runInAction(() => (tabs.index = index))}
         testId="detail-tab"
-        style={{ height: h(51), background: Colors.white }}
+        className={styles.tabs}
       />
       {/* Both pages stay built, so the host's view is not created again on each switch; only taps change them. */}
-      <div hidden={selected !== 0} style={{ flex: 1, minHeight: 0 }}>
+      <div hidden={selected !== 0} className={styles.pane}>
         <Mooc c={c} />
       </div>
-      <div hidden={selected !== 1} style={{ flex: 1, minHeight: 0 }}>
+      <div hidden={selected !== 1} className={styles.pane}>
         <ScheduleLiveClassWidget c={c} />
       </div>
     </>
@@ -61,17 +60,12 @@ export const ScheduleDetailPage = observer(function ScheduleDetailPage() {
   useWillPop(async () => !(await hostUsedBackPress()))
   const type = c.course.courseSourceType
   return (
-    <div
-      data-testid="schedule-detail"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}
-    >
+    <div data-testid="schedule-detail" className={styles.page}>
       <NavigationBar title={c.course.courseName ?? ''} titleSize={16} alignLeft borderColor="#F7F7F7" />
       {type === 1 && c.tabController ? (
         <TwoTabs c={c} />
       ) : (
-        <div style={{ flex: 1, minHeight: 0 }}>
-          {type === 2 ? <Mooc c={c} /> : <ScheduleLiveClassWidget c={c} />}
-        </div>
+        <div className={styles.pane}>{type === 2 ? <Mooc c={c} /> : <ScheduleLiveClassWidget c={c} />}</div>
       )}
     </div>
   )

@@ -5,14 +5,13 @@ import { observer } from 'mobx-react-lite'
 import { useFind } from '../../platform/controller'
 import { useFocusGained } from '../../platform/navigator/focus'
 import { showDialog } from '../../platform/overlay/dialogs'
-import { h, r, sp, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
 import { CustomAlertDialog } from '../../widgets/custom_alert_dialog'
 import { NavigationPage } from '../../widgets/navigation_page'
 import { TitleIconListItem } from '../../widgets/title_icon_list_item'
 import { TitleSwitchWidget } from '../../widgets/title_switch_widget'
 import { SettingController } from './controller'
 import { SettingControllerExt } from './controller_ext'
+import styles from './page.module.css'
 
 export const RIGHT_ARROW = 'assets/images/right_arrow.png'
 const RED = '#FF3B30'
@@ -72,7 +71,7 @@ const SettingPreWidget = observer(function SettingPreWidget({
 }) {
   const { videoAutoplay, isOpenNetDownload } = controller.state
   return (
-    <div style={{ margin: `${h(12)}px ${w(16)}px 0`, borderRadius: r(10), overflow: 'hidden' }}>
+    <div className={styles.card}>
       <TitleSwitchWidget
         title={SettingTexts.videoSwitch}
         value={videoAutoplay}
@@ -102,23 +101,7 @@ const SettingPreWidget = observer(function SettingPreWidget({
 
 function SignOutWidget() {
   return (
-    <button
-      type="button"
-      onClick={() => void SettingControllerExt.signOut()}
-      style={{
-        display: 'block',
-        width: `calc(100% - ${w(32)}px)`,
-        margin: `${h(24)}px ${w(16)}px 0`,
-        minHeight: Math.max(44, h(48)),
-        border: 0,
-        borderRadius: r(10),
-        background: Colors.white,
-        color: RED,
-        fontSize: sp(16),
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={() => void SettingControllerExt.signOut()} className={styles.signOut}>
       {SettingTexts.signOut}
     </button>
   )
@@ -126,40 +109,26 @@ function SignOutWidget() {
 
 function LogoutWidget() {
   return (
-    <div style={{ padding: `0 ${w(16)}px ${h(24)}px`, textAlign: 'center' }}>
-      <button
-        type="button"
-        onClick={showAlertDialog}
-        style={{
-          margin: 0,
-          padding: `${h(8)}px ${w(12)}px`,
-          border: 0,
-          background: 'transparent',
-          color: Colors.grey,
-          fontSize: sp(14),
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
+    <div className={styles.logout}>
+      <button type="button" onClick={showAlertDialog} className={styles.deleteAccount}>
         {SettingTexts.deleteAccount}
       </button>
-      <div style={{ color: RED, fontSize: sp(12), lineHeight: 1.5 }}>{SettingTexts.deleteWarning}</div>
+      <div className={styles.warning}>{SettingTexts.deleteWarning}</div>
     </div>
   )
 }
 
-export const SettingPage = observer(function SettingPage() {
+export function SettingPage() {
   const controller = useFind(SettingController)
   useFocusGained(() => void SettingControllerExt.requestData(controller))
   return (
-    <NavigationPage title={SettingTexts.title} testId="setting-page" background={Colors.background}>
-      {/* Scrolls with a bounce even when it fits, as the page's list does on the phone. */}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'auto' }}>
+    <NavigationPage title={SettingTexts.title} testId="setting-page" className={styles.page}>
+      <div className={styles.scroll}>
         <SettingPreWidget controller={controller} />
         <SignOutWidget />
-        <div style={{ height: h(250) }} />
+        <div className={styles.gap} />
         <LogoutWidget />
       </div>
     </NavigationPage>
   )
-})
+}

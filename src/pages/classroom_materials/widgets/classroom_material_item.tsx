@@ -3,11 +3,10 @@
 import { observer } from 'mobx-react-lite'
 import { DownloadItemState } from '../../../models/bjy_download_item'
 import { type Materials, MaterialsExt } from '../../../models/materials'
-import { h, sp, w } from '../../../platform/screen'
-import { Colors } from '../../../styles/colors'
 import { assetSrcSet } from '../../../utils/asset_image'
 import { DownloadIndicatorView, downloadIndicator } from '../../../widgets/download_indicator'
 import { Line } from '../../../widgets/line'
+import styles from './classroom_material_item.module.css'
 
 export const MaterialImages = {
   video: 'assets/images/video.png',
@@ -63,43 +62,17 @@ export const ClassroomMaterialItem = observer(function ClassroomMaterialItem({
     '暂停下载',
   )
   return (
-    <div data-testid="material-row" style={{ background: Colors.white }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(10),
-          width: '100%',
-          padding: `${h(12)}px ${w(16)}px`,
-          border: 0,
-          background: 'transparent',
-          textAlign: 'left',
-          font: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
+    <div data-testid="material-row" className={styles.row}>
+      <button type="button" onClick={onTap} className={styles.button}>
         <img
           src={materialIcon(material)}
           srcSet={assetSrcSet(materialIcon(material))}
           alt=""
-          style={{ width: w(32), height: w(32), flexShrink: 0 }}
+          className={styles.icon}
         />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-          <span
-            style={{
-              fontSize: sp(14),
-              fontWeight: 500,
-              color: running ? Colors.accent : Colors.text,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {material.name ?? ''}
-          </span>
-          <span style={{ fontSize: sp(12), color: Colors.grey }}>{MaterialsExt.sizeText(material)}</span>
+        <span className={styles.texts}>
+          <span className={running ? styles.runningName : styles.name}>{material.name ?? ''}</span>
+          <span className={styles.size}>{MaterialsExt.sizeText(material)}</span>
         </span>
         <DownloadIndicatorView indicator={indicator} />
       </button>

@@ -4,10 +4,9 @@ import { Swiper, type SwiperRef } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import type { DailyModel } from '../../../models/scheduled_dates'
-import { r, sp, w } from '../../../platform/screen'
-import { Colors } from '../../../styles/colors'
 import { monthGrid, sameDay, sameMonth } from '../calendar'
 import type { LiveController } from '../controller'
+import styles from './live_days_widget.module.css'
 
 /** How a day cell looks: its text and decoration. */
 export function dayCellLook(
@@ -36,13 +35,7 @@ const DayCell = ({
   month: Date
 }) => {
   const look = dayCellLook(day, month, c.state.selectedDay, c.now())
-  const size = w(30)
-  const circle =
-    look.kind === 'selected'
-      ? { background: Colors.accent, color: Colors.white }
-      : look.kind === 'today'
-        ? { border: `1px solid ${Colors.accent}`, color: Colors.accent }
-        : { color: Colors.text }
+  const circle = `${styles.circle} ${styles[look.kind]}${look.text === '今天' ? ` ${styles.todayText}` : ''}`
   return (
     <button
       type="button"
@@ -51,39 +44,10 @@ const DayCell = ({
       data-kind={look.kind}
       data-marked={day.hasSchedule}
       onClick={() => c._selectedDayTap(page, day)}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        border: 0,
-        background: 'none',
-        padding: `${w(2)}px 0`,
-        cursor: 'pointer',
-      }}
+      className={styles.day}
     >
-      <span
-        style={{
-          width: size,
-          height: size,
-          boxSizing: 'border-box',
-          borderRadius: r(15),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: sp(look.text === '今天' ? 12 : 14),
-          ...circle,
-        }}
-      >
-        {look.text}
-      </span>
-      <span
-        style={{
-          width: w(4),
-          height: w(4),
-          marginTop: w(2),
-          background: day.hasSchedule ? Colors.accent : 'transparent',
-        }}
-      />
+      <span className={circle}>{look.text}</span>
+      <span className={day.hasSchedule ? `${styles.mark} ${styles.marked}` : styles.mark} />
     </button>
   )
 }
@@ -96,11 +60,7 @@ const MonthGrid = observer(function MonthGrid({ c, page }: { c: LiveController; 
   // A page beside the one on screen shows its days without marks until it is shown itself.
   const days = built && built.length > 0 ? built : monthGrid(month)
   return (
-    <div
-      data-testid="month-grid"
-      data-page={page}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
-    >
+    <div data-testid="month-grid" data-page={page} className={styles.grid}>
       {days.map((day) => (
         <DayCell key={day.date.getTime()} c={c} page={page} day={day} month={month} />
       ))}
@@ -122,11 +82,15 @@ export const LiveDaysWidget = observer(function LiveDaysWidget({ c }: { c: LiveC
       defaultIndex={page}
       indicator={() => null}
       onIndexChange={(index) => pages.jumpToPage(index)}
-      style={{ '--track-padding': '0' } as React.CSSProperties}
+      className={styles.swiper}
     >
       {Array.from({ length: c.totalMonths }, (_, index) => (
         <Swiper.Item key={c.monthOfPage(index).getTime()}>
-          {Math.abs(index - page) <= 1 ? <MonthGrid c={c} page={index} /> : <div style={{ height: 1 }} />}
+          {Math.abs(index - page) <= 1 ? (
+            <MonthGrid c={c} page={index} />
+          ) : (
+            <div className={styles.emptyPage} />
+          )}
         </Swiper.Item>
       ))}
     </Swiper>

@@ -2,32 +2,28 @@
 
 import { observer } from 'mobx-react-lite'
 import { studyHostPage } from '../../../config/study_host'
-import { h, sp, w } from '../../../platform/screen'
-import { Colors } from '../../../styles/colors'
 import { assetSrcSet } from '../../../utils/asset_image'
 import type { LoginController } from '../controller'
 import { LoginControllerExt, USER_AGREEMENT_PAGE, USER_PRIVACY_PAGE } from '../controller_ext'
+import styles from './agreement_box.module.css'
 import { LoginImages } from './login_images'
 
 export const AgreementBox = observer(function AgreementBox({ controller }: { controller: LoginController }) {
   const checked = controller.state.isCheckAgreement
   // A label: a tap anywhere on the row flips the box, except on the links inside it.
   return (
-    <label
-      data-testid="login-agreement"
-      style={{ display: 'flex', alignItems: 'flex-start', marginTop: h(20), cursor: 'pointer' }}
-    >
+    <label data-testid="login-agreement" className={styles.row}>
       <input
         type="checkbox"
         checked={checked}
         onChange={() => LoginControllerExt.changeAgreementTap(controller)}
-        style={{ position: 'absolute', width: 1, height: 1, margin: 0, opacity: 0, pointerEvents: 'none' }}
+        className={styles.checkbox}
       />
       <img
         src={checked ? LoginImages.checked : LoginImages.unchecked}
         srcSet={assetSrcSet(checked ? LoginImages.checked : LoginImages.unchecked)}
         alt=""
-        style={{ flex: 'none', width: w(16), height: w(16), marginTop: sp(2), marginRight: w(6) }}
+        className={styles.mark}
       />
       <AgreementExpandedBox />
     </label>
@@ -43,7 +39,7 @@ function AgreementLink({ text, href, onTap }: { text: string; href: string; onTa
         event.preventDefault()
         onTap()
       }}
-      style={{ color: Colors.accent, textDecoration: 'none' }}
+      className={styles.link}
     >
       {text}
     </a>
@@ -52,18 +48,7 @@ function AgreementLink({ text, href, onTap }: { text: string; href: string; onTa
 
 function AgreementExpandedBox() {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        color: Colors.grey,
-        fontSize: sp(12),
-        lineHeight: 1.6,
-      }}
-    >
+    <div className={styles.text}>
       我已阅读并同意青川知屿
       <AgreementLink
         text="《用户协议》"

@@ -2,50 +2,37 @@
 
 import { Image, ProgressBar } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties } from 'react'
 import { type CourseModel, progressOf } from '../../../models/course'
-import { h, r, sp, w } from '../../../platform/screen'
-import { Colors } from '../../../styles/colors'
-import { CustomTextStyle } from '../../../styles/custom_text_style'
+import { cssW } from '../../../platform/screen'
 import { assetSrcSet } from '../../../utils/asset_image'
+import styles from './schedule_items.module.css'
 
 const PLACEHOLDER = 'assets/images/schedule_placehold.png'
 
-/** The cover's tag by the course's source: text and ground colour. */
-export function sourceTag(courseSourceType: number | undefined): { text: string; color: string } {
-  if (courseSourceType === 1) return { text: 'MOOC | 直播', color: '#939AA1' }
-  if (courseSourceType === 2) return { text: 'MOOC', color: '#FFC448' }
-  return { text: '直播', color: '#FF8433' }
+/** The cover's tag by the course's source: text and the class of its ground colour. */
+export function sourceTag(courseSourceType: number | undefined): { text: string; className: string } {
+  if (courseSourceType === 1) return { text: 'MOOC | 直播', className: styles.mixed! }
+  if (courseSourceType === 2) return { text: 'MOOC', className: styles.mooc! }
+  return { text: '直播', className: styles.live! }
 }
 
+// The cover's size: 105 wide at the proportions 1.4 : 1.
+const COVER_WIDTH = cssW(105)
+const COVER_HEIGHT = cssW(75)
+
 const placeholder = (
-  <img
-    src={PLACEHOLDER}
-    srcSet={assetSrcSet(PLACEHOLDER)}
-    alt=""
-    style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-  />
+  <img src={PLACEHOLDER} srcSet={assetSrcSet(PLACEHOLDER)} alt="" className={styles.placeholder} />
 )
 
 export const TitleImageWidget = observer(function TitleImageWidget({ course }: { course: CourseModel }) {
   const tag = sourceTag(course.courseSourceType)
-  const width = w(105)
   return (
-    <div
-      style={{
-        position: 'relative',
-        width,
-        height: width / 1.4,
-        flexShrink: 0,
-        borderRadius: r(8),
-        overflow: 'hidden',
-      }}
-    >
+    <div className={styles.cover}>
       {course.moocCoverPic ? (
         <Image
           src={course.moocCoverPic}
-          width={width}
-          height={width / 1.4}
+          width={COVER_WIDTH}
+          height={COVER_HEIGHT}
           fit="cover"
           placeholder={placeholder}
           fallback={placeholder}
@@ -53,30 +40,12 @@ export const TitleImageWidget = observer(function TitleImageWidget({ course }: {
       ) : (
         placeholder
       )}
-      <span
-        data-testid="course-tag"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          padding: `${h(1)}px ${w(5)}px`,
-          fontSize: sp(12),
-          color: Colors.white,
-          background: tag.color,
-          borderRadius: `${r(8)}px 0 ${r(8)}px 0`,
-        }}
-      >
+      <span data-testid="course-tag" className={`${styles.tag} ${tag.className}`}>
         {tag.text}
       </span>
     </div>
   )
 })
-
-const barStyle = {
-  '--fill-color': Colors.accent,
-  '--track-color': '#EEEEEE',
-  '--track-width': `${h(4)}px`,
-} as CSSProperties
 
 function Bar({
   label,
@@ -91,30 +60,21 @@ function Bar({
 }) {
   const value = progressOf(finished, total)
   return (
-    <div style={{ marginTop: h(8) }}>
-      <div style={{ fontSize: sp(12), color: Colors.grey }}>{label}</div>
-      <div data-testid={testId} data-progress={value} style={{ marginTop: h(4) }}>
-        <ProgressBar percent={value * 100} style={barStyle} />
+    <div className={styles.progress}>
+      <div className={styles.progressLabel}>{label}</div>
+      <div data-testid={testId} data-progress={value} className={styles.progressTrack}>
+        <ProgressBar percent={value * 100} className={styles.bar} />
       </div>
     </div>
   )
 }
 
-const titleStyle = (): CSSProperties => ({
-  ...CustomTextStyle.normal,
-  fontSize: sp(16),
-  fontWeight: 500,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-})
-
 function Card({ course, children }: { course: CourseModel; children: React.ReactNode }) {
   return (
-    <div style={{ display: 'flex', gap: w(12), alignItems: 'stretch' }}>
+    <div className={styles.card}>
       <TitleImageWidget course={course} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="course-title" style={titleStyle()}>
+      <div className={styles.text}>
+        <div data-testid="course-title" className={styles.title}>
           {course.courseName ?? ''}
         </div>
         {children}

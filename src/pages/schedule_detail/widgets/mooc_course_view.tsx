@@ -4,6 +4,7 @@
 import { MethodChannel } from '@app/channels'
 import { useEffect, useRef } from 'react'
 import { Log } from '../../../utils/log'
+import styles from './mooc_course_view.module.css'
 
 export const MOOC_VIEW_CHANNEL = 'tavi.mooc/course_view'
 /** The view type agreed with the host. */
@@ -35,7 +36,5 @@ export function MoocCourseView({ creationParams }: MoocCourseViewProps) {
       moocViewChannel.invokeMethod('disposeView', { viewId }).catch(() => {})
     }
   }, [])
-  return (
-    <div data-testid="mooc-view" data-host-view-id={id.current} style={{ width: '100%', height: '100%' }} />
-  )
+  return <div data-testid="mooc-view" data-host-view-id={id.current} className={styles.view} />
 }

@@ -1,12 +1,11 @@
 // The course's classes by date: a header per date, then a class cell per class.
 
 import { observer } from 'mobx-react-lite'
-import { h, sp, w } from '../../../platform/screen'
-import { Colors } from '../../../styles/colors'
 import { LiveCellWidget } from '../../../widgets/live_cell_widget'
 import { StateWidgetProvider } from '../../../widgets/state_widget_provider'
 import type { ScheduleDetailController } from '../controller'
 import { ScheduleDetailControllerExt } from '../controller_ext'
+import styles from './schedule_live_class_widget.module.css'
 
 export const ScheduleLiveClassWidget = observer(function ScheduleLiveClassWidget({
   c,
@@ -14,7 +13,7 @@ export const ScheduleLiveClassWidget = observer(function ScheduleLiveClassWidget
   c: ScheduleDetailController
 }) {
   return (
-    <div data-testid="live-class-list" style={{ height: '100%', overflowY: 'scroll', background: '#F7F8FA' }}>
+    <div data-testid="live-class-list" className={styles.list}>
       <StateWidgetProvider
         state={c.state.pageState}
         height={0}
@@ -26,15 +25,7 @@ export const ScheduleLiveClassWidget = observer(function ScheduleLiveClassWidget
       >
         {c.sections.map((section) => (
           <section key={section.header} data-testid="class-section">
-            <div
-              data-testid="section-header"
-              style={{
-                padding: `${h(12)}px ${w(16)}px ${h(8)}px`,
-                fontSize: sp(12),
-                color: Colors.grey,
-                minHeight: sp(12),
-              }}
-            >
+            <div data-testid="section-header" className={styles.sectionHeader}>
               {section.header}
             </div>
             {section.items.map((schedule, index) => (
@@ -47,7 +38,7 @@ export const ScheduleLiveClassWidget = observer(function ScheduleLiveClassWidget
             ))}
           </section>
         ))}
-        <div style={{ height: h(12) }} />
+        <div className={styles.bottom} />
       </StateWidgetProvider>
     </div>
   )
