@@ -9,18 +9,16 @@ import { TabFocusContext } from '../../platform/navigator/focus'
 import { appNavigator } from '../../platform/navigator/navigator'
 import { useWillPop } from '../../platform/navigator/route_context'
 import { showToast } from '../../platform/overlay/loading'
-import { h, sp, w } from '../../platform/screen'
 import { StorageService } from '../../services/storage_service'
-import { Colors } from '../../styles/colors'
 import { assetSrcSet } from '../../utils/asset_image'
 import { ApplicationController, type BottomTabItem } from './controller'
+import styles from './page.module.css'
 import { preloadTabIcons } from './tab_icons'
 import { preloadTabPages, TabPage } from './tab_pages'
 
 /** A second back press at most this long after the first closes the app (the bound included). */
 export const BACK_PRESS_EXIT_WINDOW_MS = 1000
 export const BACK_PRESS_TOAST = '再次点击退出程序'
-const DOT_COLOR = '#FF3B30'
 
 /** Whether a back press at `now` closes the app, given the previous one. */
 export function backPressClosesApp(lastPressedAt: Date | undefined, now: Date): boolean {
@@ -29,29 +27,10 @@ export function backPressClosesApp(lastPressedAt: Date | undefined, now: Date): 
 
 /** The icon, with a red dot over its top right corner when `show` is true. The dot carries no number. */
 export function _buildTabIconWithBadge(icon: string, show: boolean) {
-  const size = w(24)
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width: size, height: size }}>
-      <img
-        src={icon}
-        srcSet={assetSrcSet(icon)}
-        alt=""
-        style={{ display: 'block', width: size, height: size }}
-      />
-      {show ? (
-        <span
-          data-testid="unread-dot"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: w(8),
-            height: w(8),
-            borderRadius: '50%',
-            background: DOT_COLOR,
-          }}
-        />
-      ) : null}
+    <span className={styles.icon}>
+      <img src={icon} srcSet={assetSrcSet(icon)} alt="" className={styles.iconPicture} />
+      {show ? <span data-testid="unread-dot" className={styles.unreadDot} /> : null}
     </span>
   )
 }
@@ -75,16 +54,11 @@ const TabViews = observer(function TabViews({ controller }: { controller: Applic
   const built = useRef(new Set<number>())
   built.current.add(index)
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className={styles.tabViews}>
       {controller.tabModels.map((tab, i) => {
         if (!built.current.has(i)) return null
         return (
-          <section
-            key={tab.type}
-            data-tab={tab.type}
-            hidden={i !== index}
-            style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
-          >
+          <section key={tab.type} data-tab={tab.type} hidden={i !== index} className={styles.tabView}>
             <TabFocusContext.Provider value={i === index}>
               <TabPage type={tab.type} />
             </TabFocusContext.Provider>
@@ -102,14 +76,10 @@ const ApplicationTabBar = observer(function ApplicationTabBar({
   controller: ApplicationController
 }) {
   const label = (text: string) => (active: boolean) => (
-    <span style={{ fontSize: sp(10), color: active ? Colors.accent : Colors.grey }}>{text}</span>
+    <span className={active ? styles.activeLabel : styles.label}>{text}</span>
   )
   return (
-    <TabBar
-      activeKey={String(controller.state.page)}
-      safeArea
-      style={{ background: Colors.white, borderTop: `1px solid ${Colors.hairline}`, minHeight: h(50) }}
-    >
+    <TabBar activeKey={String(controller.state.page)} safeArea className={styles.tabBar}>
       {controller.bottomTabs.map((tab, i) => (
         <TabBar.Item
           key={String(i)}
@@ -132,7 +102,7 @@ const ApplicationContent = observer(function ApplicationContent({
   if (controller.state.lazyShowing || !controller.tabController)
     return <div data-testid="application-empty" />
   return (
-    <div data-testid="application" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="application" className={styles.application}>
       <TabViews controller={controller} />
       <ApplicationTabBar controller={controller} />
     </div>

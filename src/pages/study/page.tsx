@@ -7,14 +7,14 @@ import { container } from '../../platform/container'
 import { useFind } from '../../platform/controller'
 import { useFocusGained } from '../../platform/navigator/focus'
 import { useRoute } from '../../platform/navigator/route_context'
-import { h, r, w } from '../../platform/screen'
-import { Colors } from '../../styles/colors'
+import { cssH } from '../../platform/screen'
 import { pushClassroomMaterialsPage } from '../../utils/classroom_materials'
 import { Log } from '../../utils/log'
 import { LiveCellWidget } from '../../widgets/live_cell_widget'
 import { StateWidgetProvider } from '../../widgets/state_widget_provider'
 import { StudyController } from './controller'
 import { StudyControllerExt } from './controller_ext'
+import styles from './page.module.css'
 import { CalendarWidget } from './widgets/calendar_widget'
 import { ChatMiniProgramWidget } from './widgets/chat_mini_program_widget'
 import { ExamInfoWidget } from './widgets/exam_info_widget'
@@ -32,22 +32,13 @@ const DayClasses = observer(function DayClasses({ controller }: { controller: St
   if (courseData.length === 0) {
     const alone = microLessonData.length === 0
     return (
-      <div
-        data-testid="day-state"
-        style={{
-          margin: `0 ${w(12)}px`,
-          paddingBottom: alone ? 0 : h(16),
-          borderRadius: r(8),
-          overflow: 'hidden',
-          background: Colors.white,
-        }}
-      >
+      <div data-testid="day-state" className={alone ? styles.dayState : styles.dayStateAbove}>
         <StateWidgetProvider
           state={pageState === PageState.content ? PageState.empty : pageState}
           // With micro-lessons below, the box is only as tall as its picture and text, so the courses
           // follow close below it without the text being cut off.
-          height={alone ? h(EMPTY_BOX_HEIGHT) : 0}
-          spacing={alone ? undefined : h(SHORT_BOX_SPACING)}
+          height={alone ? cssH(EMPTY_BOX_HEIGHT) : 0}
+          spacing={alone ? undefined : cssH(SHORT_BOX_SPACING)}
           emptyText="暂无课程安排"
         >
           {null}
@@ -73,7 +64,7 @@ const MicroLessons = observer(function MicroLessons({ controller }: { controller
   const courses = controller.state.microLessonData
   if (courses.length === 0) return null
   return (
-    <div style={{ marginTop: h(30) }} data-testid="micro-lessons">
+    <div className={styles.microLessons} data-testid="micro-lessons">
       <SectionTitle text="我的微课" />
       {courses.map((course) => (
         <MicroLessonCell key={course.id} model={course} />
@@ -86,7 +77,7 @@ const ExamInfo = observer(function ExamInfo({ controller }: { controller: StudyC
   return controller.state.hasExamInfo ? null : <ExamInfoWidget />
 })
 
-const StudyView = observer(function StudyView() {
+function StudyView() {
   const controller = useFind(StudyController)
   useFocusGained(() => {
     try {
@@ -96,28 +87,20 @@ const StudyView = observer(function StudyView() {
     }
   })
   return (
-    <div style={{ position: 'relative', height: '100%', background: Colors.background }}>
-      <div
-        data-testid="study-list"
-        style={{
-          height: '100%',
-          overflowY: 'scroll',
-          overscrollBehaviorY: 'auto',
-          WebkitOverflowScrolling: 'touch',
-        }}
-      >
+    <div className={styles.study}>
+      <div data-testid="study-list" className={styles.list}>
         <CalendarWidget controller={controller} />
-        <div style={{ height: h(12) }} />
+        <div className={styles.gap} />
         <DayClasses controller={controller} />
         <MicroLessons controller={controller} />
         <TodoWidget controller={controller} />
         <ExamInfo controller={controller} />
-        <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h(120)}px)` }} />
+        <div className={styles.bottom} />
       </div>
       <ChatMiniProgramWidget controller={controller} />
     </div>
   )
-})
+}
 
 /** The shell registers the controller; without one (outside the shell) the tab shows nothing. */
 export const StudyPage = observer(function StudyPage() {

@@ -2,19 +2,17 @@
 // "已是最新版本" note of a check the student asked for.
 
 import { DownLoadManage, QuillUpdater } from '@app/quill_updater'
-import { observer } from 'mobx-react-lite'
 import type { LastVersionModel } from '../../../models/last_version'
 import { container } from '../../../platform/container'
 import { downloadDirectory } from '../../../platform/files/app_directories'
 import { type DialogHandle, showDialog } from '../../../platform/overlay/dialogs'
 import { dismiss, showProgress, showToast } from '../../../platform/overlay/loading'
-import { h, r, sp, w } from '../../../platform/screen'
 import { DownloadManager } from '../../../services/download_manager'
-import { Colors } from '../../../styles/colors'
 import { assetSrcSet } from '../../../utils/asset_image'
 import { Log } from '../../../utils/log'
 import { CustomAlertDialog } from '../../../widgets/custom_alert_dialog'
 import { DialogMenuWidget } from '../../../widgets/dialog_menu_widget'
+import styles from './app_update_dialog.module.css'
 
 export const APP_UPDATE_IMAGE = 'assets/images/app_update_dialog.png'
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
@@ -101,56 +99,13 @@ export async function startUpdate(model: LastVersionModel): Promise<void> {
   }
 }
 
-export const AppUpdateDialog = observer(function AppUpdateDialog({
-  model,
-  dialog,
-}: {
-  model: LastVersionModel
-  dialog: DialogHandle
-}) {
-  const width = w(300)
+export function AppUpdateDialog({ model, dialog }: { model: LastVersionModel; dialog: DialogHandle }) {
   return (
-    <div role="dialog" aria-modal="true" aria-label="发现新版本" style={{ position: 'relative', width }}>
-      <img
-        src={APP_UPDATE_IMAGE}
-        srcSet={assetSrcSet(APP_UPDATE_IMAGE)}
-        alt=""
-        style={{ display: 'block', width }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          top: h(170),
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: Colors.white,
-          borderBottomLeftRadius: r(10),
-          borderBottomRightRadius: r(10),
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ textAlign: 'center', fontSize: sp(18), fontWeight: 600, color: Colors.text }}>
-          发现新版本
-        </div>
-        <div
-          data-testid="app-update-text"
-          style={{
-            flex: '1 1 0',
-            margin: `${h(8)}px ${w(20)}px ${h(12)}px`,
-            textAlign: 'center',
-            fontSize: sp(14),
-            lineHeight: 1.5,
-            color: Colors.text,
-            whiteSpace: 'pre-line',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 6,
-          }}
-        >
+    <div role="dialog" aria-modal="true" aria-label="发现新版本" className={styles.dialog}>
+      <img src={APP_UPDATE_IMAGE} srcSet={assetSrcSet(APP_UPDATE_IMAGE)} alt="" className={styles.picture} />
+      <div className={styles.body}>
+        <div className={styles.title}>发现新版本</div>
+        <div data-testid="app-update-text" className={styles.text}>
           {updateText(model)}
         </div>
         <DialogMenuWidget
@@ -165,7 +120,7 @@ export const AppUpdateDialog = observer(function AppUpdateDialog({
       </div>
     </div>
   )
-})
+}
 
 /** The offer; neither the back button nor a tap beside it closes it, only its buttons. */
 export function showAppUpdateDialog(model: LastVersionModel): DialogHandle {

@@ -1,15 +1,11 @@
 // The course-selection reminders of the study tab; no room at all without any.
 
 import { observer } from 'mobx-react-lite'
-import { h, r, sp, w } from '../../../platform/screen'
-import { Colors } from '../../../styles/colors'
-import { CustomTextStyle } from '../../../styles/custom_text_style'
 import type { StudyController } from '../controller'
 import { StudyControllerExt } from '../controller_ext'
 import type { TodoItem } from '../todo_item'
 import { SectionTitle } from './section_title'
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+import styles from './todo_widget.module.css'
 
 function TodoCard({ controller, item }: { controller: StudyController; item: TodoItem }) {
   return (
@@ -17,41 +13,20 @@ function TodoCard({ controller, item }: { controller: StudyController; item: Tod
       type="button"
       data-testid="todo-card"
       onClick={() => StudyControllerExt.onTodoItemTapped(controller, item)}
-      style={{
-        display: 'flex',
-        width: `calc(100% - ${w(24)}px)`,
-        margin: `0 ${w(12)}px ${h(10)}px`,
-        padding: `${h(14)}px ${w(14)}px`,
-        border: 0,
-        borderRadius: r(8),
-        background: Colors.white,
-        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.05)',
-        textAlign: 'left',
-        gap: w(10),
-      }}
+      className={styles.card}
     >
-      <div style={{ flex: 3, minWidth: 0 }}>
-        <div style={{ ...CustomTextStyle.normal, fontSize: sp(15), fontWeight: 500 }}>选课提醒</div>
-        <div style={{ ...CustomTextStyle.normal, fontSize: sp(12), color: Colors.grey, marginTop: h(6) }}>
+      <div className={styles.what}>
+        <div className={styles.title}>选课提醒</div>
+        <div className={styles.small}>
           已选课：
-          <span style={{ color: Colors.accent }}>
+          <span className={styles.number}>
             {item.variableCourseCount}/{item.courseCount}
           </span>
         </div>
       </div>
-      <div style={{ flex: 7, minWidth: 0, textAlign: 'right' }}>
-        <div style={{ ...CustomTextStyle.normal, fontSize: sp(14), ...oneLine }}>{item.name}</div>
-        <div
-          style={{
-            ...CustomTextStyle.normal,
-            fontSize: sp(12),
-            color: Colors.grey,
-            marginTop: h(6),
-            ...oneLine,
-          }}
-        >
-          {item.termCode}
-        </div>
+      <div className={styles.plan}>
+        <div className={styles.name}>{item.name}</div>
+        <div className={styles.term}>{item.termCode}</div>
       </div>
     </button>
   )
