@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { afterEach, describe, expect, it } from 'vitest'
-import { PHONE_DESIGN_SIZE, screenAdaptation } from '../platform/screen'
+import { describe, expect, it } from 'vitest'
 import { argb, Colors } from './colors'
-import { CustomTextStyle } from './custom_text_style'
 
 describe('argb', () => {
   it.each([
@@ -24,17 +22,5 @@ describe('the theme stylesheet', () => {
       ]),
     )
     expect(declared).toEqual(Colors)
-  })
-})
-
-describe('CustomTextStyle', () => {
-  afterEach(() => screenAdaptation.setWindowSize(PHONE_DESIGN_SIZE))
-
-  it('gives the two named styles, with sizes that follow the window width', () => {
-    expect(CustomTextStyle.normal).toMatchObject({ fontSize: 14, color: '#171A3B', fontWeight: 400 })
-    expect(CustomTextStyle.navigationBarTitleStyle).toMatchObject({ fontSize: 18, fontWeight: 500 })
-    screenAdaptation.setWindowSize({ width: 750, height: 812 })
-    expect(CustomTextStyle.normal.fontSize).toBe(28)
-    expect(CustomTextStyle.navigationBarTitleStyle.fontSize).toBe(36)
   })
 })

@@ -12,8 +12,6 @@ export const SelectionImages = {
 
 export const EMPTY_DOWNLOAD_IMAGE = 'assets/images/empty_download_file.png'
 export const NO_DOWNLOADS_TEXT = '同学，您还没下载过文件哦，快去下载吧'
-/** The bottom bar's height in pixels, which the lists above it leave free. */
-export const BOTTOM_BAR_HEIGHT = 49
 
 export function ManageButton({ isEdit, onPress }: { isEdit: boolean; onPress: () => void }) {
   return (

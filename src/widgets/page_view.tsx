@@ -3,7 +3,7 @@
 // left to the browser, so a long page still scrolls.
 
 import { useDrag } from '@use-gesture/react'
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useEffect, useRef } from 'react'
 import styles from './page_view.module.css'
 
 /** How long a released page takes to settle on its place. */
@@ -99,18 +99,6 @@ export class PageController {
     if (this.settling !== undefined) cancelAnimationFrame(this.settling)
     this.settling = undefined
   }
-}
-
-/**
- * The style of a page's own vertical scroller. A scroller lets the browser take every pan inside it,
- * sideways ones too, which would cancel the page view's drag: this one keeps only the upright pans.
- */
-export const PAGE_SCROLLER_STYLE: CSSProperties = {
-  height: '100%',
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  overscrollBehaviorY: 'contain',
-  touchAction: 'pan-y',
 }
 
 /**
