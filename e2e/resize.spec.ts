@@ -31,8 +31,7 @@ async function countCommits(page: Page): Promise<void> {
 }
 
 const commits = (page: Page) => page.evaluate(() => window.reactCommits)
-const widthScale = (page: Page) =>
-  page.evaluate(() => document.documentElement.style.getPropertyValue('--w'))
+const widthScale = (page: Page) => page.evaluate(() => document.documentElement.style.getPropertyValue('--w'))
 
 /** Waits until nothing has been committed for a second: loads, toasts and transitions are over. */
 async function settled(page: Page): Promise<number> {
