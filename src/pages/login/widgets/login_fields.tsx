@@ -10,8 +10,9 @@ import type { FocusNode, TextEditingController } from '../text_editing_controlle
 import styles from './login_fields.module.css'
 import { LoginImages } from './login_images'
 
+/** The grey rounded box of a field or of the send-code button; `className` sizes it. */
 function InputDecorationSizeBox({ children, className }: { children: ReactNode; className?: string }) {
-  return <div className={className}>{children}</div>
+  return <div className={className ? `${styles.box} ${className}` : styles.box}>{children}</div>
 }
 
 interface InputFieldBoxProps {
