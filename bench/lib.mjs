@@ -39,7 +39,7 @@ export function buildBoth() {
  * Each road: the element whose appearance is its first screen, what the device holds before the start
  * and, for the app, its address. The floor is our UI stack showing one button.
  */
-export const roads = {
+const roads = {
   privacy: { selector: '[data-route="/privacyAgreement"] button', seed: null },
   login: { selector: '[data-testid="login-page"]', seed: 'agreed' },
   shell: { selector: '[data-testid="tab-bar-item"]', seed: 'loggedIn' },

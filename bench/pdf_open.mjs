@@ -7,11 +7,9 @@ import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/setup.mjs'
 import { serveStatic } from '../scripts/static_server.mjs'
-import { median, root, startCourseServer } from './lib.mjs'
+import { appPort, coursePort, median, root, startCourseServer } from './lib.mjs'
 
 const runs = Number(process.argv[2] ?? 7)
-const coursePort = Number(process.env.BENCH_COURSE_SERVER_PORT ?? 8712)
-const appPort = Number(process.env.BENCH_APP_PORT ?? 5112)
 const dist = join(root, 'bench', 'out', 'simulated')
 const files = { short: 'short-notes.pdf', long: 'long-notes.pdf' }
 
