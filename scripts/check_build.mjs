@@ -28,7 +28,7 @@ export const leaks = [
 ]
 
 /** Libraries that load with the pages that need them, never with the first page. */
-export const heavyLibraries = [{ name: 'the PDF library', marks: ['Setting up fake worker'] }]
+const heavyLibraries = [{ name: 'the PDF library', marks: ['Setting up fake worker'] }]
 
 /**
  * The forms in which libraries name the local machine, which are no development host: a file URL's
@@ -75,7 +75,7 @@ export async function expectationsOf(root = repository) {
  * entry, module preloads and style sheets), and what the entry fetches for start-up and the first
  * pages while the instance waits, as the entry's preload list names it.
  */
-export function initialFileNames(dir) {
+function initialFileNames(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
   const named = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map(
     (m) => m[1],
