@@ -16,8 +16,8 @@ const repository = dirname(dirname(fileURLToPath(import.meta.url)))
 export const leaks = [
   { name: 'the simulated host', marks: ['__TAVI_SIMULATED_HOST__', 'simhost.', 'dev/host/src'] },
   { name: 'a test page', marks: ['e2e/pages/', '__test__/'] },
-  // The loopback names and the dev servers' ports; the development list of web hosts is added by
-  // `expectationsOf`.
+  // The loopback names and the dev servers' ports; the development list of web hosts, which
+  // `expectationsOf` reads, is searched beside them.
   { name: 'a development host', marks: ['localhost', '127.0.0.1', '[::1]', ':8787', ':5173'] },
   { name: 'a debug switch of the simulated host', marks: ['host.androidVersion', '?host.'] },
   { name: 'a source map', marks: ['sourceMappingURL'] },
