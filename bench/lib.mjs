@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { findChromium } from '../scripts/setup.mjs'
 import { serveStatic } from '../scripts/static_server.mjs'
 
 export const root = fileURLToPath(new URL('..', import.meta.url))
@@ -38,7 +39,7 @@ export function buildBoth() {
  * Each road: the element whose appearance is its first screen, what the device holds before the start
  * and, for the app, its address. The floor is our UI stack showing one button.
  */
-export const roads = {
+const roads = {
   privacy: { selector: '[data-route="/privacyAgreement"] button', seed: null },
   login: { selector: '[data-testid="login-page"]', seed: 'agreed' },
   shell: { selector: '[data-testid="tab-bar-item"]', seed: 'loggedIn' },
@@ -84,14 +85,6 @@ async function seed(page, kind, user) {
   )
 }
 
-/** The Chromium to drive: CHROMIUM_PATH, else chromium on the PATH. */
-export function browserPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim()
-}
-
 /** Starts the local course server on `port` (from the seed, in a database of its own) and waits until it answers. */
 export async function startCourseServer(port) {
   const server = spawn(
@@ -135,7 +128,10 @@ export async function withRoads(body) {
   const course = await startCourseServer(coursePort)
   const appServer = await serveStatic(appDist, appPort, coursePort)
   const floorServer = await serveStatic(floorDist, floorPort)
-  const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] })
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? 'chromium',
+    args: ['--disable-gpu'],
+  })
   try {
     const user = await logIn('13800000001')
     const once = async (road) => {

@@ -5,12 +5,11 @@
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import { findChromium } from '../scripts/setup.mjs'
 import { serveStatic } from '../scripts/static_server.mjs'
-import { browserPath, median, root, startCourseServer } from './lib.mjs'
+import { appPort, coursePort, median, root, startCourseServer } from './lib.mjs'
 
 const runs = Number(process.argv[2] ?? 7)
-const coursePort = Number(process.env.BENCH_COURSE_SERVER_PORT ?? 8712)
-const appPort = Number(process.env.BENCH_APP_PORT ?? 5112)
 const dist = join(root, 'bench', 'out', 'simulated')
 const files = { short: 'short-notes.pdf', long: 'long-notes.pdf' }
 
@@ -52,7 +51,10 @@ execFileSync(vite, ['build', ...quiet, '--emptyOutDir'], { cwd: root, stdio: 'in
 execFileSync(vite, ['build', '-c', 'e2e/pages/vite.config.ts', ...quiet], { cwd: root, stdio: 'inherit' })
 const course = await startCourseServer(coursePort)
 const app = await serveStatic(dist, appPort, coursePort)
-const browser = await chromium.launch({ executablePath: browserPath(), args: ['--disable-gpu'] })
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? 'chromium',
+  args: ['--disable-gpu'],
+})
 try {
   const times = { short: [], long: [] }
   // Interleaved, so that a drift of the machine's speed touches both files alike; the first is a warm-up.

@@ -82,16 +82,9 @@ export function targets(): Target[] {
       list.push({ source, svg, output: join(imagesDir, name), scale: 1 })
       continue
     }
-    for (const scale of [1, 2, 3]) {
-      const folder = scale === 1 ? imagesDir : join(imagesDir, `${scale}.0x`)
-      list.push({ source, svg, output: join(folder, name), scale })
-    }
+    list.push(...atEveryScale(source, svg, name))
   }
-  const qr = expandParts(teacherQrSvg())
-  for (const scale of [1, 2, 3]) {
-    const folder = scale === 1 ? imagesDir : join(imagesDir, `${scale}.0x`)
-    list.push({ source: 'TEACHER_QR_TEXT', svg: qr, output: join(folder, 'teacher_qr.png'), scale })
-  }
+  list.push(...atEveryScale('TEACHER_QR_TEXT', expandParts(teacherQrSvg()), 'teacher_qr.png'))
   const server = join(art, 'course-server')
   for (const source of svgFiles(server)) {
     const name = relative(server, source).replace(/\.svg$/, '.png')
@@ -100,6 +93,15 @@ export function targets(): Target[] {
   }
   return list
 }
+
+/** A picture of the app at its own size, and at twice and three times in 2.0x/ and 3.0x/. */
+const atEveryScale = (source: string, svg: string, name: string): Target[] =>
+  [1, 2, 3].map((scale) => ({
+    source,
+    svg,
+    output: join(scale === 1 ? imagesDir : join(imagesDir, `${scale}.0x`), name),
+    scale,
+  }))
 
 /**
  * A real QR code of TEACHER_QR_TEXT in the app's dark text colour, with round-cornered modules and the

@@ -16,8 +16,8 @@ const repository = dirname(dirname(fileURLToPath(import.meta.url)))
 export const leaks = [
   { name: 'the simulated host', marks: ['__TAVI_SIMULATED_HOST__', 'simhost.', 'dev/host/src'] },
   { name: 'a test page', marks: ['e2e/pages/', '__test__/'] },
-  // The loopback names and the dev servers' ports; the development list of web hosts is added by
-  // `expectationsOf`.
+  // The loopback names and the dev servers' ports; the development list of web hosts, which
+  // `expectationsOf` reads, is searched beside them.
   { name: 'a development host', marks: ['localhost', '127.0.0.1', '[::1]', ':8787', ':5173'] },
   { name: 'a debug switch of the simulated host', marks: ['host.androidVersion', '?host.'] },
   { name: 'a source map', marks: ['sourceMappingURL'] },
@@ -28,7 +28,7 @@ export const leaks = [
 ]
 
 /** Libraries that load with the pages that need them, never with the first page. */
-export const heavyLibraries = [{ name: 'the PDF library', marks: ['Setting up fake worker'] }]
+const heavyLibraries = [{ name: 'the PDF library', marks: ['Setting up fake worker'] }]
 
 /**
  * The forms in which libraries name the local machine, which are no development host: a file URL's
@@ -75,7 +75,7 @@ export async function expectationsOf(root = repository) {
  * entry, module preloads and style sheets), and what the entry fetches for start-up and the first
  * pages while the instance waits, as the entry's preload list names it.
  */
-export function initialFileNames(dir) {
+function initialFileNames(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
   const named = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map(
     (m) => m[1],

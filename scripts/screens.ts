@@ -378,10 +378,10 @@ async function main(): Promise<number> {
       continue
     }
     const { differing: pixels, diff } = compareShots(base, head)
-    if (options.all) writeFileSync(join(out, 'all', `${fileName(screen)}.png`), head)
+    const name = fileName(screen)
+    if (options.all) writeFileSync(join(out, 'all', `${name}.png`), head)
     if (pixels === 0) continue
     differing += 1
-    const name = fileName(screen)
     writeFileSync(join(out, 'diff', `${name}.base.png`), base)
     writeFileSync(join(out, 'diff', `${name}.head.png`), head)
     if (diff) writeFileSync(join(out, 'diff', `${name}.diff.png`), diff)

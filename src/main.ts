@@ -5,17 +5,11 @@
 import { installHostTransport } from './platform/host'
 import { preloadLikelyFirstPages } from './routers/first_pages'
 
-type StartUp = typeof import('./start_up')
-
 /** Starts the instance once `delayMs` have passed and the start-up code has arrived, whichever is later. */
-export async function start(
-  isMain: boolean,
-  delayMs: number,
-  load: () => Promise<StartUp> = () => import('./start_up'),
-): Promise<void> {
+async function start(isMain: boolean, delayMs: number): Promise<void> {
   installHostTransport()
   const waited = new Promise((resolve) => setTimeout(resolve, delayMs))
-  const code = load()
+  const code = import('./start_up')
   preloadLikelyFirstPages(isMain)
   const [startUp] = await Promise.all([code, waited])
   await startUp.startInstance(isMain)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { assetImageSet, assetSrcSet } from './asset_image'
+import { assetSrcSet } from './asset_image'
 
 describe('assetSrcSet', () => {
   it.each([
@@ -14,12 +14,5 @@ describe('assetSrcSet', () => {
     [null, undefined],
   ])('%s', (path, set) => {
     expect(assetSrcSet(path)).toBe(set)
-  })
-
-  it('gives backgrounds the same densities, and a plain url to other addresses', () => {
-    expect(assetImageSet('assets/images/grain.png')).toBe(
-      'image-set(url(assets/images/grain.png) 1x, url(assets/images/2.0x/grain.png) 2x, url(assets/images/3.0x/grain.png) 3x)',
-    )
-    expect(assetImageSet('blob:x')).toBe('url(blob:x)')
   })
 })

@@ -10,16 +10,3 @@ export function assetSrcSet(path: string | null | undefined): string | undefined
   const [, folder, name] = match
   return `${path} 1x, ${folder}2.0x/${name} 2x, ${folder}3.0x/${name} 3x`
 }
-
-/** The same as a CSS image-set(), for pictures drawn as backgrounds. */
-export function assetImageSet(path: string): string {
-  const set = assetSrcSet(path)
-  if (!set) return `url(${path})`
-  return `image-set(${set
-    .split(', ')
-    .map((entry) => {
-      const [url, density] = entry.split(' ')
-      return `url(${url}) ${density}`
-    })
-    .join(', ')})`
-}

@@ -55,9 +55,17 @@ function page(number: number, count: number, title: string, body: readonly strin
   ]
 }
 
+/** `count` pages of the handout, the sections in turn, starting again after the last. */
+function handoutPages(count: number): PdfLine[][] {
+  return Array.from({ length: count }, (_, i) => {
+    const [title, ...body] = SECTIONS[i % SECTIONS.length]!
+    return page(i + 1, count, title, body)
+  })
+}
+
 /** The class handout: six pages, each a section with its own heading. */
 export function lessonNotes(): Buffer {
-  return writePdf(SECTIONS.map(([title, ...body], i) => page(i + 1, SECTIONS.length, title, body)))
+  return writePdf(handoutPages(SECTIONS.length))
 }
 
 /** The handout as a download cut short leaves it: the header and part of the first objects. */
@@ -68,20 +76,12 @@ export function damagedNotes(): Buffer {
 
 /** The handout locked with a password the app never knows. */
 export function lockedNotes(): Buffer {
-  return writePdf(
-    SECTIONS.map(([title, ...body], i) => page(i + 1, SECTIONS.length, title, body)),
-    { userPassword: 'teacher-only' },
-  )
+  return writePdf(handoutPages(SECTIONS.length), { userPassword: 'teacher-only' })
 }
 
 /** A long file of `count` pages, for measuring how fast a file opens by its length. */
 export function longNotes(count: number): Buffer {
-  return writePdf(
-    Array.from({ length: count }, (_, i) => {
-      const [title, ...body] = SECTIONS[i % SECTIONS.length]!
-      return page(i + 1, count, title, body)
-    }),
-  )
+  return writePdf(handoutPages(count))
 }
 
 /** Where each committed file lies under the server's public folder, and what makes it. */

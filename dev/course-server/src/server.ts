@@ -319,11 +319,12 @@ export class CourseServer {
       send(res, { status: 404, text: 'not found' })
       return
     }
+    const path = relative.split(sep).join('/')
     try {
-      const content = generatedFile(relative.split(sep).join('/')) ?? (await readFile(file))
+      const content = generatedFile(path) ?? (await readFile(file))
       const type = contentTypes[extname(file)] ?? 'application/octet-stream'
       // Byte ranges, so that players can seek and downloads go on where they stopped.
-      sendFile(res, content, type, req.headers.range, relative.split(sep).join('/').startsWith(PACED_PREFIX))
+      sendFile(res, content, type, req.headers.range, path.startsWith(PACED_PREFIX))
     } catch {
       send(res, { status: 404, text: 'not found' })
     }

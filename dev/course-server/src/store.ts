@@ -141,13 +141,12 @@ export async function openStore(dir?: string): Promise<Store> {
   }
 }
 
-/** Adds `by` to a named counter and gives its new value. */
-export async function bump(db: Pick<SqliteDatabase, 'execute' | 'query'>, name: string, by = 1) {
+/** Adds one to a named counter. */
+export async function bump(db: Pick<SqliteDatabase, 'execute'>, name: string): Promise<void> {
   await db.execute(
-    'INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = value + excluded.value',
-    [name, by],
+    'INSERT INTO counters (name, value) VALUES (?, 1) ON CONFLICT (name) DO UPDATE SET value = value + 1',
+    [name],
   )
-  return counter(db, name)
 }
 
 export async function counter(db: Pick<SqliteDatabase, 'query'>, name: string): Promise<number> {

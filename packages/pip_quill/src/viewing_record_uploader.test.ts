@@ -260,6 +260,20 @@ describe('StudentUploads', () => {
     sent[2]?.answer(0)
   })
 
+  it('a retry that is due stands down once the server answers another batch, a refusal too', async () => {
+    const student = uploads()
+    void student.commit([await store.addRecord(event('start', 1))]).catch(() => {})
+    await settle()
+    sent[0]?.fail()
+    await after(1000)
+    void student.commit([await store.addRecord(event('mark', 31))])
+    await settle()
+    sent[1]?.answer(500)
+    await after(60_000)
+    expect(sent).toHaveLength(2)
+    expect(await storedEvents()).toEqual(['start@01', 'mark@31'])
+  })
+
   it('sends nothing for a student without stored rows', async () => {
     await uploads('44').backlog()
     expect(sent).toEqual([])

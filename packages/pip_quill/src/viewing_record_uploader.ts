@@ -44,8 +44,11 @@ export class StudentUploads {
   private deliveredFrom?: UploadStore
   /** Batches in a row that did not reach the server; the next retry's pause grows with them. */
   private failures = 0
-  /** The retry that is due, until it runs or a batch gets through. */
-  private retry?: { cancelled: boolean }
+  /**
+   * The retry that is due, until it runs or a batch gets through; a timer that finds no retry or
+   * another one here stands down.
+   */
+  private retry?: object
 
   constructor(
     readonly userId: string,
@@ -96,7 +99,6 @@ export class StudentUploads {
     }
     // The server answered: a refusal waits for the next event, start or change of connection.
     this.failures = 0
-    if (this.retry) this.retry.cancelled = true
     this.retry = undefined
     if (code !== 0) return
     await store.removeRecords(batch)
@@ -114,10 +116,10 @@ export class StudentUploads {
     const longest = this.options.maxRetryDelayMs ?? MAX_RETRY_DELAY_MS
     const delay = Math.min(longest, first * 2 ** Math.min(this.failures, 30))
     this.failures++
-    const retry = { cancelled: false }
+    const retry = {}
     this.retry = retry
     this.later(async () => {
-      if (retry.cancelled) return
+      if (this.retry !== retry) return
       this.retry = undefined
       if (this.options.mayRetry?.(this.userId) === false) return
       await this.backlog()

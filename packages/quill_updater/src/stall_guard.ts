@@ -8,16 +8,6 @@ export class DownloadStalledError extends Error {
   override name = 'DownloadStalledError'
 }
 
-export interface StallTimers {
-  setTimeout(run: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
-
-const systemTimers: StallTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-}
-
 /** Statuses whose reply cannot carry a body (a Response made with one throws). */
 const NO_BODY = new Set([101, 204, 205, 304])
 
@@ -28,7 +18,6 @@ const NO_BODY = new Set([101, 204, 205, 304])
 export function stallGuarded(
   fetch: typeof globalThis.fetch,
   timeoutMs = STALL_TIMEOUT_MS,
-  timers: StallTimers = systemTimers,
 ): typeof globalThis.fetch {
   return async (input, init = {}) => {
     const abort = new AbortController()
@@ -41,13 +30,12 @@ export function stallGuarded(
       abort.signal.addEventListener('abort', () => reject(abort.signal.reason), { once: true })
     })
     aborted.catch(() => {})
-    let timer: unknown
     const guard = async <T>(wait: Promise<T>): Promise<T> => {
-      timer = timers.setTimeout(() => abort.abort(stalled), timeoutMs)
+      const timer = setTimeout(() => abort.abort(stalled), timeoutMs)
       try {
         return await Promise.race([wait, aborted])
       } finally {
-        timers.clearTimeout(timer)
+        clearTimeout(timer)
       }
     }
 

@@ -9,7 +9,8 @@ import type { PageRoute, Transition } from './route'
 import { RouteContext } from './route_context'
 
 /** How long each transition plays, as navigator_view.module.css plays it: a covered page waits for it. */
-const durations: Record<Transition | 'sheet', number> = {
+/** How long each entry animation of the stylesheet runs, in ms: a covered page hides once it is over. */
+export const durations: Record<Transition | 'sheet', number> = {
   slide: 240,
   fade: 200,
   topLevel: 240,

@@ -57,8 +57,9 @@ interface QuizFixtures {
 }
 
 /**
- * Read anew for every server, so that the attempts one test stores never reach another: "micro_quizzes.json"
- * first, then every "micro_quizzes.<area>.json" beside it, so areas seed their own chapters.
+ * Read anew for every server, as the rest of the seed, so that an edit of the fixtures shows at the next
+ * start: "micro_quizzes.json" first, then every "micro_quizzes.<area>.json" beside it, so areas seed their
+ * own chapters.
  */
 export function loadQuizFixtures(dir = fixturesDir): QuizFixtures {
   const names = readdirSync(dir)

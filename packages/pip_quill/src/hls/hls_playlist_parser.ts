@@ -710,16 +710,14 @@ export class HlsPlaylistParser {
       variableDefinitions,
     })
     if (keyFormat === KEYFORMAT_WIDEVINE_PSSH_BINARY) {
-      const uri = HlsPlaylistParser._parseStringAttr(line, { pattern: regexpUri, variableDefinitions })
-      if (uri === undefined) throw new ParserException(`Couldn't match ${regexpUri.source} in ${line}`)
+      const uri = requiredAttr(line, regexpUri, variableDefinitions)
       return new SchemeData('video/mp4', HlsPlaylistParser._getBase64FromUri(uri))
     }
     if (keyFormat === KEYFORMAT_WIDEVINE_PSSH_JSON) {
       return new SchemeData('hls', new TextEncoder().encode(line))
     }
     if (keyFormat === KEYFORMAT_PLAYREADY && keyFormatVersions === '1') {
-      const uri = HlsPlaylistParser._parseStringAttr(line, { pattern: regexpUri, variableDefinitions })
-      if (uri === undefined) throw new ParserException(`Couldn't match ${regexpUri.source} in ${line}`)
+      const uri = requiredAttr(line, regexpUri, variableDefinitions)
       return new SchemeData('video/mp4', HlsPlaylistParser._getBase64FromUri(uri))
     }
     return undefined

@@ -203,11 +203,9 @@ function readCues(text: string, max: number): PipQuillPlayerSubtitle[] {
       const to = readTime(text, arrow + ARROW.length, end)
       const reads = !Number.isNaN(from) && !Number.isNaN(to)
       if (cue === undefined) {
-        if (lineInBlock === 0) {
-          begin(-1, lenient(from, start, arrow), lenient(to, arrow + ARROW.length, end))
-        } else if (lineInBlock === 1) {
+        if (lineInBlock <= 1) {
           begin(
-            readIndex(text, previousStart, previousEnd),
+            lineInBlock === 0 ? -1 : readIndex(text, previousStart, previousEnd),
             lenient(from, start, arrow),
             lenient(to, arrow + ARROW.length, end),
           )
